@@ -1,0 +1,82 @@
+import { Log } from "../core/Log";
+
+/** Anything a canvas can draw, or a size-only stand-in headless. */
+export type ImageLike = CanvasImageSource | { width: number; height: number; headless: true };
+
+/**
+ * Decoded image data behind one or more textures. Releasing drops the pixels but
+ * keeps the source known; the next draw asks `restore` to bring them back.
+ */
+export class TextureSource {
+  image: ImageLike | null;
+  width: number;
+  height: number;
+  released = false;
+  private _restoring = false;
+  /** Set by whoever can reload the pixels (the loader, by URL). */
+  restore: ((src: TextureSource) => Promise<ImageLike | null>) | null = null;
+
+  constructor(
+    image: ImageLike,
+    readonly url = "",
+  ) {
+    this.image = image;
+    this.width = Number((image as { width: number }).width) || 0;
+    this.height = Number((image as { height: number }).height) || 0;
+  }
+
+  release(): void {
+    if (this.released) {
+      Log.warn(`TextureSource::release->already released: ${this.url}`);
+      return;
+    }
+    this.released = true;
+    const img = this.image as { close?: () => void } | null;
+    if (img && typeof img.close === "function") img.close();
+    this.image = null;
+  }
+
+  /** The drawable image, starting a restore when released. Null until it is back. */
+  get drawable(): ImageLike | null {
+    if (this.image) return this.image;
+    if (this.released && !this._restoring && this.restore) {
+      this._restoring = true;
+      this.restore(this)
+        .then((img) => {
+          if (img) {
+            this.image = img;
+            this.released = false;
+          }
+        })
+        .catch((e) => Log.error(`TextureSource::restore->${this.url}`, e))
+        .finally(() => {
+          this._restoring = false;
+        });
+    }
+    return null;
+  }
+}
+
+/** A rectangle of a source (a whole image, or one region of an atlas page). */
+export class Texture {
+  constructor(
+    readonly source: TextureSource,
+    readonly sx = 0,
+    readonly sy = 0,
+    readonly width = source.width,
+    readonly height = source.height,
+  ) {}
+
+  static fromImage(image: ImageLike, url = ""): Texture {
+    return new Texture(new TextureSource(image, url));
+  }
+
+  /** A sub-region of this texture. */
+  region(x: number, y: number, w: number, h: number): Texture {
+    return new Texture(this.source, this.sx + x, this.sy + y, w, h);
+  }
+
+  get url(): string {
+    return this.source.url;
+  }
+}

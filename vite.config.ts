@@ -1,0 +1,15 @@
+import { defineConfig } from "vite";
+import { resolve } from "node:path";
+
+export default defineConfig({
+  server: { host: "127.0.0.1", port: 5173 },
+  build: {
+    target: "es2022",
+    rollupOptions: {
+      input: {
+        main: resolve(__dirname, "index.html"),
+        demo: resolve(__dirname, "demo/index.html"),
+      },
+    },
+  },
+});
