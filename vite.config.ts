@@ -9,6 +9,7 @@ export default defineConfig({
       input: {
         main: resolve(__dirname, "index.html"),
         demo: resolve(__dirname, "demo/index.html"),
+        gallery: resolve(__dirname, "gallery/index.html"),
       },
     },
   },
