@@ -1,7 +1,9 @@
 import { defineConfig } from "vite";
 import { resolve } from "node:path";
+import { contentPlugin } from "./tools/content/vite-plugin";
 
 export default defineConfig({
+  plugins: [contentPlugin()],
   server: { host: "127.0.0.1", port: 5173 },
   build: {
     target: "es2022",

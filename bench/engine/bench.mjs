@@ -1,0 +1,134 @@
+// Frame time of our renderer against the peer engine on the same scene, a level-sized
+// scene on ours, and the size of the engine bundle.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const FRAMES = Number(process.env.BENCH_FRAMES) || 600;
+const WARMUP = Number(process.env.BENCH_WARMUP) || 120;
+const FLUSH_FRAMES = Number(process.env.BENCH_FLUSH_FRAMES) || 240;
+
+const ms = (v) => v.toFixed(3);
+
+async function runScene(ctx, baseURL, req) {
+  const browser = await ctx.browser();
+  const page = await browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+  const errors = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  try {
+    await page.goto(`${baseURL}/bench/engine/`);
+    await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 60_000 });
+    // let fonts settle so text measuring is the real one
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    return await page.evaluate((r) => window.__bench.run(r), req);
+  } finally {
+    await page.close();
+    if (errors.length) console.warn(`page errors (${req.engine}/${req.scene}):`, errors);
+  }
+}
+
+function jsFiles(dir) {
+  const out = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...jsFiles(p));
+    else if (/\.m?js$/.test(e.name)) out.push(p);
+  }
+  return out;
+}
+
+/** Builds one entry with Vite into a temp dir; returns raw and gzipped bytes of its JS. */
+async function bundleSize(root, entry, lib) {
+  const { build } = await import("vite");
+  const outDir = mkdtempSync(join(tmpdir(), "bundle-"));
+  try {
+    await build({
+      root,
+      configFile: false,
+      logLevel: "silent",
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: "es2022",
+        minify: true,
+        ...(lib
+          ? { lib: { entry, formats: ["es"], fileName: "bundle" } }
+          : { rollupOptions: { input: entry } }),
+      },
+    });
+    let raw = 0;
+    let gz = 0;
+    for (const f of jsFiles(outDir)) {
+      const buf = readFileSync(f);
+      raw += statSync(f).size;
+      gz += gzipSync(buf, { level: 9 }).length;
+    }
+    return { raw, gz };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export async function run(ctx) {
+  // Cross-origin isolation gives performance.now its fine resolution (else 0.1 ms).
+  const { baseURL } = await ctx.server({
+    optimizeDeps: { include: ["pixi.js"] },
+    server: { headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" } },
+  });
+  const runs = [
+    ["full", "ours"],
+    ["full", "peer"],
+    ["level", "ours"],
+    ["level", "peer"],
+  ];
+  const rows = [];
+  let glName = null;
+  const by = {};
+  for (const [scene, engine] of runs) {
+    const res = await runScene(ctx, baseURL, { engine, scene, frames: FRAMES, warmup: WARMUP, flushFrames: FLUSH_FRAMES });
+    glName ??= res.gl;
+    if (!res.isolated) console.warn("page not cross-origin isolated: timings are rounded to 0.1 ms");
+    by[`${scene}/${engine}`] = res;
+    rows.push({
+      scene: scene === "full" ? "1000 sprites + 100 texts + 100 shapes" : "level: 150 + 30 + 20 = 200",
+      renderer: res.renderer,
+      "median ms": ms(res.tick.median),
+      "p99 ms": ms(res.tick.p99),
+      "median ms (flushed)": ms(res.flushed.median),
+      "p99 ms (flushed)": ms(res.flushed.p99),
+      "draw calls": res.drawCalls >= 0 ? res.drawCalls : "-",
+    });
+  }
+  ctx.printTable(
+    `Frame time, update + render (ms), ${FRAMES} frames after ${WARMUP} warm-up (flushed: ${FLUSH_FRAMES}), ` +
+      "720x1280 canvas at dpr 1, headless chromium (--disable-gpu)",
+    ["scene", "renderer", "median ms", "p99 ms", "median ms (flushed)", "p99 ms (flushed)", "draw calls"],
+    rows,
+  );
+  console.log(
+    "  plain: time to issue the frame (tweens + tree walk + draw commands), the page yielding to the browser" +
+      "\n    between frames so rasterising happens outside the timed span, as in the app;" +
+      "\n  flushed: frames back to back, each finished by a 1-pixel read-back, so rasterising is inside the span." +
+      `\n  WebGL here runs on: ${glName ?? "n/a"}; Canvas 2D is rasterised on the CPU.`,
+  );
+
+  const verdict = [];
+  const p99Ours = by["full/ours"].tick.p99;
+  const p99Peer = by["full/peer"].tick.p99;
+  verdict.push({ goal: "full scene p99 ≤ peer (plain)", ours: ms(p99Ours), peer: ms(p99Peer), met: p99Ours <= p99Peer ? "yes" : "NO" });
+  const fOurs = by["full/ours"].flushed.p99;
+  const fPeer = by["full/peer"].flushed.p99;
+  verdict.push({ goal: "full scene p99 ≤ peer (flushed)", ours: ms(fOurs), peer: ms(fPeer), met: fOurs <= fPeer ? "yes" : "NO" });
+  const lvl = by["level/ours"].tick.p99;
+  verdict.push({ goal: "level scene < 2 ms/frame (p99, plain)", ours: ms(lvl), peer: ms(by["level/peer"].tick.p99), met: lvl < 2 ? "yes" : "NO" });
+  ctx.printTable("Goals", ["goal", "ours", "peer", "met"], verdict);
+
+  const engine = await bundleSize(ctx.root, join(ctx.root, "src/runtime/engine/index.ts"), true);
+  const demo = await bundleSize(ctx.root, join(ctx.root, "demo/index.html"), false);
+  const kb = (b) => (b / 1024).toFixed(1);
+  ctx.printTable("Bundle size (vite build, minified; gzip level 9)", ["bundle", "raw KiB", "gzip KiB"], [
+    { bundle: "engine (src/runtime/engine/index.ts, all of it)", "raw KiB": kb(engine.raw), "gzip KiB": kb(engine.gz) },
+    { bundle: "demo page (engine parts it uses + demo)", "raw KiB": kb(demo.raw), "gzip KiB": kb(demo.gz) },
+  ]);
+}

@@ -1,0 +1,258 @@
+import { Log } from "../../../runtime/engine/core/Log";
+import { createBridge, setGlobalFunction, type BridgeObject } from "../../../runtime/native/NativeBridge";
+import { GameMgr } from "../../../game/control/game/GameMgr";
+import { qz_common } from "../qz_common";
+import type { Fn, qz_platform_interface } from "./qz_platform_interface";
+
+interface VideoRequest {
+  ok: Fn | null;
+  close: Fn | null;
+  error: Fn | null;
+}
+
+/** The shell's ad-loading progress, passed to the analytics. */
+const REPORT_HOOKS: ReadonlyArray<readonly [string, number, string]> = [
+  ["loadExpress", 2024, "0"],
+  ["loadExpressSuccess", 2024, "1"],
+  ["renderExpressSuccess", 2024, "2"],
+  ["showExpressSuccess", 2024, "3"],
+  ["loadExpressFail", 2024, "4"],
+  ["renderExpressFail", 2024, "5"],
+  ["loadVideo", 2023, "1"],
+  ["loadVideoSuccess", 2023, "2"],
+  ["loadVideoFail", 2023, "3"],
+];
+
+const VIDEO_FAILED = new Set(["skip", "error", "fail"]);
+
+function isDebug(): boolean {
+  return !!globalThis.platform?.debug;
+}
+
+/** Shortest decimal text that reads back as the same number. */
+function numText(n: number): string {
+  return String(n);
+}
+
+/**
+ * The Android shell through its bridge object. Calls go out by method name with at most
+ * one text argument; the shell answers by calling global functions installed here.
+ */
+export class qz_platform_native implements qz_platform_interface {
+  bridge: BridgeObject | null = null;
+  private _bannerShowed = false;
+  private _bannerTop = 0;
+  private readonly _netConnect = true;
+  /** Rewarded videos asked for and not yet answered, oldest first. */
+  private readonly _videos: VideoRequest[] = [];
+  private readonly _fullScreenWaiters: ((v: unknown) => void)[] = [];
+  /** The slot reported with video shows and ends: the first one preloaded. */
+  private _reportCodeId = "";
+
+  get netConnect(): boolean {
+    return this._netConnect;
+  }
+  get bannerShowed(): boolean {
+    return this._bannerShowed;
+  }
+  get userInfo(): unknown {
+    return undefined;
+  }
+
+  Init(onShow: (scene: number) => void, onHide: () => void): void {
+    this.bridge = createBridge();
+    this.registerFunc();
+    // The shell's resume and pause of the app.
+    setGlobalFunction("onGameShow", (scene) => onShow(Number(scene) || 0));
+    setGlobalFunction("onGameHide", () => onHide());
+  }
+
+  registerFunc(): void {
+    for (const [name, id, p1] of REPORT_HOOKS) {
+      setGlobalFunction(name, () => qz_common.opkit.reportEvent(id, p1));
+    }
+  }
+
+  private _call(method: string, arg?: string): void {
+    if (!this.bridge) {
+      Log.warn("qz_platform_native::call->没有原生桥", method);
+      return;
+    }
+    this.bridge.call(method, arg);
+  }
+
+  /** A reply function that runs once and then does nothing. */
+  private _oneShot(name: string, fn: (arg?: string) => void): void {
+    let done = false;
+    setGlobalFunction(name, (arg) => {
+      if (done) return;
+      done = true;
+      setGlobalFunction(name, () => undefined);
+      fn(arg);
+    });
+  }
+
+  requestRewardVideo(codeId: string, platform?: unknown, type?: unknown, priority?: unknown): void {
+    Log.log("qz_platform_native::requestRewardVideo->", codeId, platform, type, priority);
+    if (!this._reportCodeId) this._reportCodeId = String(codeId);
+    this._call("requestRewardVideo", String(codeId));
+  }
+
+  preloadVideoAd(): void {}
+
+  /**
+   * Every request reaches the shell; each reply answers the oldest request still open, so a
+   * second request made before the first reply never takes away the first one's reward.
+   */
+  showRewardedVideoAd(okfun: Fn | null, closefun: Fn | null, errorfun: Fn | null, data?: unknown): void {
+    Log.log("qz_platform_native::showRewardedVideoAd->", data);
+    this._videos.push({ ok: okfun, close: closefun, error: errorfun });
+    this._call("showRewardVideo");
+    opkitReport()?.reportEventVideoAdShow(this._reportCodeId);
+    setGlobalFunction("showRewardedVideoAdBack", (arg) => this._onVideoBack(arg));
+  }
+
+  private _onVideoBack(arg?: string): void {
+    const req = this._videos.shift();
+    if (!req) return;
+    if (this._videos.length === 0) setGlobalFunction("showRewardedVideoAdBack", () => undefined);
+    if (arg === "success") {
+      if (req.ok) {
+        // Noted before the reward runs, so pacing right after it sees this video.
+        const sv = qz_common.servertime;
+        GameMgr.Inst._playVideoTime = isDebug() ? sv.deviceNow : sv.now;
+        req.ok();
+      }
+      opkitReport()?.reportEventVideoAdEnd(this._reportCodeId);
+    } else if (arg !== undefined && VIDEO_FAILED.has(arg)) {
+      if (req.error) req.error();
+      this.showToast("本次广告无效");
+    }
+  }
+
+  /** How many rewarded videos wait for the shell's answer. */
+  get pendingVideos(): number {
+    return this._videos.length;
+  }
+
+  showBannerAd(isShow: boolean, top?: number): void {
+    if (top) this._bannerTop = top;
+    if (isShow === this._bannerShowed) return;
+    if (isShow) this._call("showBannerAd", numText(top ? top : this._bannerTop));
+    else this._call("closeBannerAd");
+    this._bannerShowed = isShow;
+  }
+
+  refreshBanner(): void {}
+
+  loadExpressAd(codeId: string, type: number): void {
+    this._call("loadExpressAd", JSON.stringify({ codeId: String(codeId), type }));
+  }
+
+  showExpressAd(show: boolean, data?: unknown, successFunc?: Fn | null, failFunc?: Fn | null, clickFunc?: Fn | null): void {
+    if (!show) {
+      this._call("closeExpressAd");
+      return;
+    }
+    this._call("showExpressAd", JSON.stringify(data ?? {}));
+    this._oneShot("showExpressResult", (arg) => {
+      if (arg === "success") successFunc?.();
+      else if (arg === "fail") failFunc?.();
+    });
+    this._oneShot("onExpressClick", () => clickFunc?.());
+  }
+
+  showFullScreenVideo(): Promise<unknown> {
+    this._call("showFullScreenVideo");
+    return new Promise((resolve) => {
+      this._fullScreenWaiters.push(resolve);
+      this._oneShot("fullScreenVideoClose", (arg) => {
+        for (const w of this._fullScreenWaiters.splice(0)) w(arg);
+      });
+    });
+  }
+
+  showToast(content: string): void {
+    Log.log("qz_platform_native::showToast->", content);
+    this._call("showToast", String(content));
+  }
+
+  loadingComplete(): void {
+    this._call("hideSplash");
+  }
+
+  registerKuaishou(gameid: string): void {
+    this._call("registerKuaishouAd", String(gameid));
+  }
+
+  loadBannerAd(codeId: string): void {
+    this._call("loadBannerAd", String(codeId));
+  }
+
+  loadFullScreenVideo(codeId: string): void {
+    this._call("loadFullScreenVideo", String(codeId));
+  }
+
+  login(platform: unknown): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      this._call("login", platform == null ? undefined : String(platform));
+      setGlobalFunction("loginComplete", (t) => {
+        try {
+          resolve(JSON.parse(String(t)));
+        } catch (e) {
+          reject(e);
+        }
+      });
+      setGlobalFunction("loginError", (t) => reject(t));
+      setGlobalFunction("loginCancel", (t) => reject(t));
+    });
+  }
+
+  /** The shell has no dialog: the text goes out as a toast, and the confirm runs at once. */
+  showModal(content: string, okfun?: Fn | null): void {
+    this.showToast(content);
+    if (okfun) okfun();
+  }
+
+  exitMiniProgram(): void {
+    Log.log("qz_platform_native::exitMiniProgram->外壳没有退出接口");
+  }
+
+  shareAppMessage(obj: unknown, success?: Fn | null): void {
+    this._call("share", typeof obj === "string" ? obj : JSON.stringify(obj ?? {}));
+    this._oneShot("shareComplete", () => success?.());
+  }
+
+  showInterstitialAd(): void {
+    this._call("showInteractionAd");
+  }
+
+  getLaunchOptionsSync(): undefined {
+    return undefined;
+  }
+  getSystemInfoSync(): undefined {
+    return undefined;
+  }
+  getShareBitmap(): unknown {
+    return undefined;
+  }
+  postMessage(): void {}
+  setUserCloudStorage(): void {}
+  openCustomerServiceConversation(): void {}
+  vibrateShort(): void {}
+  vibrateLong(): void {}
+  showLoading(): void {}
+  hideLoading(): void {}
+  requestSubscribeMessage(): void {}
+  setClipboardData(): void {}
+  saveImageToPhotosAlbum(): void {}
+
+  /** The shell knows no user. */
+  getUserInfo(): Promise<unknown> {
+    return Promise.resolve(null);
+  }
+}
+
+function opkitReport() {
+  return qz_common.opkit.sdk?.Report;
+}

@@ -1,0 +1,46 @@
+// Host entry: picks a mini-game host's adapter when its globals are there, publishes the
+// module-loading function as `loadLib` and runs the loader.
+import { Log } from "./runtime/engine/core/Log";
+
+/** Loads one library; resolves false (after logging) when it fails. */
+export type LoadLib = (name: string, load: () => Promise<unknown>) => Promise<boolean>;
+
+declare global {
+  // eslint-disable-next-line no-var
+  var loadLib: LoadLib | undefined;
+}
+
+export interface HostEntry {
+  name: string;
+  present(g: Record<string, unknown>): boolean;
+  adapter: () => Promise<unknown>;
+}
+
+/** Checked in order: a host offering both sets of globals gets the first. */
+export const HOSTS: readonly HostEntry[] = [
+  { name: "baidu", present: (g) => g.swan !== undefined && g.swanGlobal !== undefined, adapter: () => import("./runtime/host/baiduGame") },
+  { name: "wechat", present: (g) => g.wx !== undefined, adapter: () => import("./runtime/host/wechatGame") },
+];
+
+export const defaultLoadLib: LoadLib = async (name, load) => {
+  try {
+    await load();
+    return true;
+  } catch (e) {
+    Log.error("[error]game::loadLib->加载失败", name, e);
+    return false;
+  }
+};
+
+/** The host adapter that applies, or null in a browser or the app shell. */
+export function pickHost(g: Record<string, unknown>): HostEntry | null {
+  return HOSTS.find((h) => h.present(g)) ?? null;
+}
+
+export async function boot(g: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): Promise<boolean> {
+  const host = pickHost(g);
+  if (host && !(await defaultLoadLib(host.name, host.adapter))) return false;
+  globalThis.loadLib = defaultLoadLib;
+  const { runLoader } = await import("./index");
+  return runLoader(defaultLoadLib);
+}

@@ -1,0 +1,98 @@
+import "../def/SetupPlatform";
+import { Log } from "../../runtime/engine/core/Log";
+import { Engine } from "../../runtime/engine/Engine";
+import type { LoadItem } from "../../runtime/engine/loader/Loader";
+import { EventDef } from "../def/EventDef";
+import { LoadDef } from "../def/LoadDef";
+import { EventMgr } from "./event/EventMgr";
+
+/** What the manager needs of the engine's loader. */
+export interface GroupLoader {
+  load(items: LoadItem[], onComplete?: ((okAll: boolean) => void) | null, onProgress?: ((p: number) => void) | null): void;
+  once(type: string, caller: unknown, fn: (...args: any[]) => void): unknown;
+}
+
+/** Receives the game group's progress (the loading screen). */
+export interface LoadProgressReceiver {
+  OnProgress(fraction: number, total: number): void;
+}
+
+/** Levels whose package has no atlas. */
+const LEVELS_WITHOUT_ATLAS = [84, 194];
+
+/** Path of a level's UI package without extension: shipped up to level 20, else the content server's. */
+export function levelPackagePath(level: number, local: boolean = level <= LoadDef.LOCAL_LEVEL_MAX): string {
+  if (local) return LoadDef.Local_Pkg_Level + level;
+  const folder = platform.debug ? platform.levelPackageUrl : platform.releaselevelPackageUrl;
+  return folder + LoadDef.PkgName_Level + level;
+}
+
+/** Loads the two start-up groups and builds the URLs of level packages. */
+export class LoadMgr {
+  private static _inst: LoadMgr | null = null;
+  static get Inst(): LoadMgr {
+    if (!LoadMgr._inst) LoadMgr._inst = new LoadMgr();
+    return LoadMgr._inst;
+  }
+
+  isLoadGameResOver = false;
+  readonly img_null_ary: readonly number[] = LEVELS_WITHOUT_ATLAS;
+  private _receiver: LoadProgressReceiver | null = null;
+
+  constructor(private readonly _loaderOverride: GroupLoader | null = null) {}
+
+  private get loader(): GroupLoader {
+    return this._loaderOverride ?? Engine.inst.loader;
+  }
+
+  init(): void {}
+
+  loadDynamic(): void {}
+
+  /** Sets who hears the game group's progress. */
+  loadingReport(receiver: LoadProgressReceiver | null): void {
+    this._receiver = receiver;
+  }
+
+  /** Loads the loading package; ends with RES_LOADINGOVER whatever the outcome. */
+  loadLoading(): void {
+    const loader = this.loader;
+    loader.once("error", this, (...err: unknown[]) => {
+      Log.error("[error]LoadMgr::LoadLoading->加载异常", ...err);
+    });
+    loader.load([...LoadDef.RES_LOADING], (ok) => {
+      Log.log("LoadMgr::loadLoading->加载完成", ok);
+      EventMgr.Inst.event(EventDef.RES_LOADINGOVER);
+    });
+  }
+
+  /** Loads the game group with progress; ends with RES_GAMEOVER whatever the outcome. */
+  loadGame(): void {
+    const loader = this.loader;
+    const total = LoadDef.Res_Game.length;
+    loader.once("error", this, (...err: unknown[]) => {
+      Log.error("[error]LoadMgr::Res_Game=>加载异常", ...err);
+    });
+    loader.load(
+      [...LoadDef.Res_Game],
+      () => {
+        this.isLoadGameResOver = true;
+        EventMgr.Inst.event(EventDef.RES_GAMEOVER);
+      },
+      (p) => {
+        if (this._receiver) this._receiver.OnProgress(p, total);
+      },
+    );
+  }
+
+  /**
+   * URLs of the current level's package files, package first. Local or content server
+   * follows the row's id; the file names follow the current level number.
+   */
+  getLevelImage(row: { id: number | string }, currentLevel: number = Number(row.id)): string[] {
+    const path = levelPackagePath(currentLevel, Number(row.id) <= LoadDef.LOCAL_LEVEL_MAX);
+    const urls = [path + ".obj"];
+    if (!LEVELS_WITHOUT_ATLAS.includes(currentLevel)) urls.push(path + "_atlas0.png");
+    return urls;
+  }
+}

@@ -1,0 +1,45 @@
+/** Names of the game's global events; a name on the bus is the constant's text. */
+export class EventDef {
+  static readonly RES_LOADINGOVER = "RES_LOADINGOVER";
+  static readonly RES_GAMEOVER = "RES_GAMEOVER";
+  static readonly NET_DATAOK = "NET_DATAOK";
+  static readonly PLATFORMCONFIGOVER = "PlatformConfigOver";
+  static readonly DATA_CHACK_OVER = "DATA_CHACK_OVER";
+  static readonly ENV_BADFRAME = "ENV_BADFRAME";
+  static readonly UI_SHOWWINDOW = "UI_SHOWWINDOW";
+  static readonly UI_HIDEWINDOW = "UI_HIDEWINDOW";
+  static readonly UI_WINFAILVIDEOOK = "UI_WINFAILVIDEOOK";
+  static readonly UI_WINFAILRESTART = "UI_WINFAILRESTART";
+  static readonly UI_SHOWCLICKTIPS = "UI_SHOWCLICKTIPS";
+  static readonly UI_SHOWCHECKPOINT = "UI_SHOWCHECKPOINT";
+  static readonly UI_HIDELOBBYSCENE = "UI_HIDELOBBYSCENE";
+  static readonly GAME_CURRENCYCHANGE = "GAME_CURRENCYCHANGE";
+  static readonly GAME_GETREWARDCOLLECTION = "GAME_GETREWARDCOLLECTION";
+  static readonly GAME_GETREWARDADDFLOAT = "GAME_GETREWARDADDFLOAT";
+  static readonly GAME_GETREWARDCS = "GAME_GETREWARDCS";
+  static readonly GAME_RESET = "GAME_RESET";
+  static readonly GAMERIGHT_PLAY_SELF_ANIMATION = "GAMERIGHT_PLAY_SELF_ANIMATION";
+  static readonly GAMEERROR_PLAY_SELF_ANIMATION = "GAMEERROR_PLAY_SELF_ANIMATION";
+  static readonly GAME_CHANGE_SELF_STATE = "GAME_CHANGE_SELF_STATE";
+  static readonly GAME_GAME_PASS = "GAME_GAME_PASS";
+  static readonly GAME_DISENABLED_BTN = "GAME_DISENABLE_BTN";
+  static readonly GAME_HIDEENENERGY_IMG = "GAME_HIDEENENERGY_IMG";
+  static readonly GAME_SHOWENENERGY_IMG = "GAME_SHOWENENERGY_IMG";
+  static readonly GAME_ChangeEnergyPos = "GAME_ChangeEnergyPos";
+  static readonly LUCK_NUMCHANGE = "LUCK_NUMCHANGE";
+  static readonly GAME_LongTouch_StateChange = "GAME_LongTouch_StateChange";
+  static readonly GAME_PintuTweenEnd = "GAME_PintuTweenEnd";
+  static readonly GAME_ChangeChengganRot = "GAME_ChangeChengganRot";
+  static readonly GAME_WujianChangeY = "GAME_WujianChangeY";
+  static readonly GAME_CHENGGAN_INIT_COMPLETE = "GAME_CHENGGAN_INIT_COMPLETE";
+  static readonly GAME_PINTU_OFFEVENT = "GAME_PINTU_OFFEVENT";
+  static readonly GAME_PINTU_ONEVENT = "GAME_PINTU_ONEVENT";
+  static readonly GAME_USER_SHARE_STATE_CHANGE = "GAME_USER_SHARE_STATE_CHANGE";
+  static readonly GAME_CLEAR_SHARE_TO_VIDEO_DATA = "GAME_CLEAR_SHARE_TO_VIDEO_DATA";
+  static readonly GAME_CLICK_RESET = "GAME_CLICK_RESET";
+  static readonly GAME_TRIGGER_PASS_CONDITION = "GAME_TRIGGER_PASS_CONDITION";
+  static readonly GAME_SHOWBLACKRECT = "GAME_SHOWBLACKRECT";
+  static readonly GAME_STEP_1_COMPLETE = "GAME_STEP_1_COMPLETE";
+  static readonly GAMEOVER_WINSHOW = "GAMEOVER_WINSHOW";
+  static readonly GAMEOVER_WINHIDE = "GAMEOVER_WINHIDE";
+}

@@ -1,0 +1,5 @@
+/** Kind of a rewarded video asked of the platform. */
+export enum VideoAdType {
+  One = 1,
+  Two = 2,
+}

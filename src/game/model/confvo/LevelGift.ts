@@ -1,0 +1,4 @@
+import { BaseVO } from "../BaseVO";
+
+/** A row of the level gift table. */
+export class LevelGift extends BaseVO {}

@@ -1,0 +1,25 @@
+import type { UiComponent } from "../../../runtime/ui/objects/UiComponent";
+
+/**
+ * Base of the four scenes. A scene makes its `view` in `init` and adds it to the UI
+ * root once; showing and hiding only toggle its visibility, so a hidden scene never
+ * covers the next one.
+ */
+export class SceneBase {
+  view: UiComponent | null = null;
+
+  /** Once, right after construction. */
+  init(): void {}
+
+  /** Each time the scene becomes current. */
+  show(_param?: unknown): void {
+    if (this.view) this.view.visible = true;
+  }
+
+  /** When another scene replaces this one. */
+  hide(): void {
+    if (this.view) this.view.visible = false;
+  }
+
+  dispose(): void {}
+}

@@ -1,0 +1,201 @@
+import { Node, type PaintContext } from "./Node";
+import { cssColor } from "../render/Color";
+
+const DEG = Math.PI / 180;
+
+type Kind = "rect" | "roundRect" | "circle" | "pie" | "lines" | "poly";
+
+/** One recorded shape; every shape fills and/or strokes itself. */
+interface Shape {
+  kind: Kind;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** Radius (circle, pie, round corners). */
+  r: number;
+  /** Pie angles in radians, clockwise from +x. */
+  a0: number;
+  a1: number;
+  /** Absolute points for lines and polygons. */
+  pts: number[] | null;
+  fill: string | null;
+  line: string | null;
+  lineWidth: number;
+}
+
+/** The subset of the canvas path API the shapes need (also what a mask clip uses). */
+type PathSink = Pick<CanvasRenderingContext2D, "moveTo" | "lineTo" | "arc" | "arcTo" | "rect" | "closePath">;
+
+function tracePoints(ctx: PathSink, pts: number[]): void {
+  ctx.moveTo(pts[0], pts[1]);
+  for (let i = 2; i + 1 < pts.length; i += 2) ctx.lineTo(pts[i], pts[i + 1]);
+}
+
+const TRACE: Record<Kind, (ctx: PathSink, s: Shape) => void> = {
+  rect: (ctx, s) => ctx.rect(s.x, s.y, s.w, s.h),
+  roundRect: (ctx, s) => {
+    const r = Math.max(0, Math.min(s.r, s.w / 2, s.h / 2));
+    const { x, y, w, h } = s;
+    ctx.moveTo(x + r, y);
+    ctx.arcTo(x + w, y, x + w, y + h, r);
+    ctx.arcTo(x + w, y + h, x, y + h, r);
+    ctx.arcTo(x, y + h, x, y, r);
+    ctx.arcTo(x, y, x + w, y, r);
+    ctx.closePath();
+  },
+  circle: (ctx, s) => {
+    ctx.moveTo(s.x + s.r, s.y);
+    ctx.arc(s.x, s.y, s.r, 0, Math.PI * 2);
+    ctx.closePath();
+  },
+  pie: (ctx, s) => {
+    ctx.moveTo(s.x, s.y);
+    ctx.arc(s.x, s.y, s.r, s.a0, s.a1);
+    ctx.closePath();
+  },
+  lines: (ctx, s) => tracePoints(ctx, s.pts!),
+  poly: (ctx, s) => {
+    tracePoints(ctx, s.pts!);
+    ctx.closePath();
+  },
+};
+
+function offsetPoints(x: number, y: number, points: readonly number[]): number[] {
+  const out = new Array<number>(points.length - (points.length % 2));
+  for (let i = 0; i + 1 < points.length; i += 2) {
+    out[i] = points[i] + x;
+    out[i + 1] = points[i + 1] + y;
+  }
+  return out;
+}
+
+const colorOrNull = (c: string | null | undefined): string | null => (c ? cssColor(c) : null);
+
+/**
+ * Vector drawing recorded as a list of shapes and replayed each frame in the node's
+ * local space. Colours take "#rrggbb", bare "rrggbb" or any CSS colour.
+ */
+export class Graphics extends Node {
+  private _shapes: Shape[] = [];
+
+  /** Number of recorded shapes. */
+  get shapeCount(): number {
+    return this._shapes.length;
+  }
+
+  clear(): this {
+    this._shapes.length = 0;
+    return this;
+  }
+
+  drawRect(x: number, y: number, w: number, h: number, fill: string | null, line?: string | null, lineWidth = 1): this {
+    return this._addShape("rect", x, y, w, h, 0, 0, 0, null, fill, line, lineWidth);
+  }
+
+  drawRoundRect(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    radius: number,
+    fill: string | null,
+    line?: string | null,
+    lineWidth = 1,
+  ): this {
+    return this._addShape("roundRect", x, y, w, h, radius, 0, 0, null, fill, line, lineWidth);
+  }
+
+  drawCircle(x: number, y: number, radius: number, fill: string | null, line?: string | null, lineWidth = 1): this {
+    return this._addShape("circle", x, y, 0, 0, radius, 0, 0, null, fill, line, lineWidth);
+  }
+
+  /** A filled sector; degrees clockwise from the +x axis. */
+  drawPie(
+    x: number,
+    y: number,
+    radius: number,
+    startDeg: number,
+    endDeg: number,
+    fill: string | null,
+    line?: string | null,
+    lineWidth = 1,
+  ): this {
+    return this._addShape("pie", x, y, 0, 0, radius, startDeg * DEG, endDeg * DEG, null, fill, line, lineWidth);
+  }
+
+  drawLine(x1: number, y1: number, x2: number, y2: number, color: string, lineWidth = 1): this {
+    return this._addShape("lines", 0, 0, 0, 0, 0, 0, 0, [x1, y1, x2, y2], null, color, lineWidth);
+  }
+
+  /** An open polyline through `points` ([x0, y0, x1, y1, ...]) offset by (x, y). */
+  drawLines(x: number, y: number, points: readonly number[], color: string, lineWidth = 1): this {
+    if (points.length < 4) return this;
+    return this._addShape("lines", x, y, 0, 0, 0, 0, 0, offsetPoints(x, y, points), null, color, lineWidth);
+  }
+
+  /** A closed polygon through `points` offset by (x, y). */
+  drawPoly(
+    x: number,
+    y: number,
+    points: readonly number[],
+    fill: string | null,
+    line?: string | null,
+    lineWidth = 1,
+  ): this {
+    if (points.length < 6) return this;
+    return this._addShape("poly", x, y, 0, 0, 0, 0, 0, offsetPoints(x, y, points), fill, line, lineWidth);
+  }
+
+  override get hasContent(): boolean {
+    return this._shapes.length > 0;
+  }
+
+  /** Adds every shape's outline to the current path (used when this node is a mask). */
+  tracePath(ctx: PathSink): void {
+    const shapes = this._shapes;
+    for (let i = 0; i < shapes.length; i++) TRACE[shapes[i].kind](ctx, shapes[i]);
+  }
+
+  override paint(pc: PaintContext): void {
+    const shapes = this._shapes;
+    const ctx = pc.ctx;
+    for (let i = 0; i < shapes.length; i++) {
+      const s = shapes[i];
+      pc.drawCalls++;
+      if (!ctx) continue;
+      ctx.beginPath();
+      TRACE[s.kind](ctx, s);
+      if (s.fill) {
+        ctx.fillStyle = s.fill;
+        ctx.fill();
+      }
+      if (s.line) {
+        ctx.strokeStyle = s.line;
+        ctx.lineWidth = s.lineWidth;
+        ctx.stroke();
+      }
+    }
+  }
+
+  private _addShape(
+    kind: Kind,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    r: number,
+    a0: number,
+    a1: number,
+    pts: number[] | null,
+    fill: string | null | undefined,
+    line: string | null | undefined,
+    lineWidth: number,
+  ): this {
+    const f = colorOrNull(fill);
+    const l = colorOrNull(line);
+    if (!f && !l) return this;
+    this._shapes.push({ kind, x, y, w, h, r, a0, a1, pts, fill: f, line: l, lineWidth });
+    return this;
+  }
+}

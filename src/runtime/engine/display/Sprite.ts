@@ -1,0 +1,68 @@
+import { Node, type PaintContext } from "./Node";
+import type { Texture } from "./Texture";
+
+/**
+ * Draws one texture stretched to its own size. Until a size is set explicitly the
+ * size follows the texture, so swapping the texture resizes the sprite too.
+ */
+export class Sprite extends Node {
+  private _texture: Texture | null = null;
+  /** true until width/height are set by hand. */
+  private _sizeFromTexture = true;
+
+  constructor(texture: Texture | null = null) {
+    super();
+    if (texture) this.texture = texture;
+  }
+
+  get texture(): Texture | null {
+    return this._texture;
+  }
+  set texture(t: Texture | null) {
+    if (t === this._texture) return;
+    this._texture = t;
+    if (this._sizeFromTexture && t && (t.width !== this._width || t.height !== this._height)) {
+      this._width = t.width;
+      this._height = t.height;
+      this.onResize();
+    }
+  }
+
+  override get width(): number {
+    return this._width;
+  }
+  override set width(v: number) {
+    this._sizeFromTexture = false;
+    super.width = v;
+  }
+  override get height(): number {
+    return this._height;
+  }
+  override set height(v: number) {
+    this._sizeFromTexture = false;
+    super.height = v;
+  }
+
+  override size(w: number, h: number): this {
+    this._sizeFromTexture = false;
+    return super.size(w, h);
+  }
+
+  override get hasContent(): boolean {
+    return this._texture !== null;
+  }
+
+  /**
+   * A released texture draws nothing this frame: asking for its drawable starts the
+   * restore, and a later frame draws it once the pixels are back.
+   */
+  override paint(pc: PaintContext): void {
+    const t = this._texture;
+    if (!t || this._width === 0 || this._height === 0) return;
+    const img = t.source.drawable;
+    if (!img) return;
+    pc.drawCalls++;
+    const ctx = pc.ctx;
+    if (ctx) ctx.drawImage(img as CanvasImageSource, t.sx, t.sy, t.width, t.height, 0, 0, this._width, this._height);
+  }
+}

@@ -1,0 +1,333 @@
+import { Node, type PaintContext } from "./Node";
+import { cssColor } from "../render/Color";
+import { isWideChar, TextMeasure } from "../render/TextMeasure";
+
+export type TextAlign = "left" | "center" | "right";
+export type TextVAlign = "top" | "middle" | "bottom";
+
+/** Chinese first, so CJK glyphs never fall back to a Latin-only face. */
+export const DEFAULT_FONT_FAMILY = "'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif";
+
+const ALIGN_X: Record<TextAlign, number> = { left: 0, center: 0.5, right: 1 };
+const ALIGN_Y: Record<TextVAlign, number> = { top: 0, middle: 0.5, bottom: 1 };
+
+const SPACE = /\s/;
+
+/** Splits a paragraph into wrap units: runs of spaces, Latin words, and single wide characters. */
+export function wrapTokens(para: string): string[] {
+  const out: string[] = [];
+  let cur = "";
+  let curKind = 0; // 0 none, 1 space, 2 word
+  for (const ch of para) {
+    if (isWideChar(ch.codePointAt(0)!)) {
+      if (cur) out.push(cur);
+      out.push(ch);
+      cur = "";
+      curKind = 0;
+      continue;
+    }
+    const kind = SPACE.test(ch) ? 1 : 2;
+    if (kind !== curKind && cur) {
+      out.push(cur);
+      cur = "";
+    }
+    cur += ch;
+    curKind = kind;
+  }
+  if (cur) out.push(cur);
+  return out;
+}
+
+type Measure = (s: string) => number;
+
+/** Greedy wrap of one paragraph within maxWidth; a word wider than a line breaks between characters. */
+export function wrapParagraph(para: string, maxWidth: number, measure: Measure, out: string[]): void {
+  let line = "";
+  let broke = false;
+  const push = (): void => {
+    out.push(line.trimEnd());
+    line = "";
+    broke = true;
+  };
+  for (const tok of wrapTokens(para)) {
+    if (SPACE.test(tok[0])) {
+      // Spaces that would start a wrapped line are dropped; a paragraph's leading spaces stay.
+      if (line || !broke) line += tok;
+      continue;
+    }
+    if (measure(line + tok) <= maxWidth) {
+      line += tok;
+      continue;
+    }
+    if (line.trim()) push();
+    else line = "";
+    if (measure(tok) <= maxWidth) {
+      line = tok;
+      continue;
+    }
+    for (const ch of tok) {
+      if (line && measure(line + ch) > maxWidth) push();
+      line += ch;
+    }
+  }
+  out.push(line.trimEnd());
+}
+
+/**
+ * A text label. With autoSize on (the default) its size is the measured text; setting
+ * width, height or size() turns autoSize off and the text is aligned inside that box,
+ * wrapping within the width when wordWrap is on.
+ */
+export class Text extends Node {
+  private _text = "";
+  private _font = DEFAULT_FONT_FAMILY;
+  private _fontSize = 20;
+  private _color = "#000000";
+  private _bold = false;
+  private _italic = false;
+  private _align: TextAlign = "left";
+  private _valign: TextVAlign = "top";
+  private _wordWrap = false;
+  private _leading = 0;
+  private _autoSize = true;
+  stroke = 0;
+  private _strokeColor = "#000000";
+
+  private _dirty = true;
+  private _measuredWith = -1;
+  private _lines: string[] = [];
+  private _lineWidths: number[] = [];
+  private _textWidth = 0;
+  private _textHeight = 0;
+  private _cssFont = "";
+
+  constructor(text = "") {
+    super();
+    this._text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+  set text(v: string) {
+    v = v == null ? "" : String(v);
+    if (v === this._text) return;
+    this._text = v;
+    this.invalidate();
+  }
+
+  /** Font family (a CSS family list). */
+  get font(): string {
+    return this._font;
+  }
+  set font(v: string) {
+    this._set("_font", v || DEFAULT_FONT_FAMILY);
+  }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._set("_fontSize", v > 0 ? v : 1);
+  }
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._set("_bold", !!v);
+  }
+  get italic(): boolean {
+    return this._italic;
+  }
+  set italic(v: boolean) {
+    this._set("_italic", !!v);
+  }
+  get wordWrap(): boolean {
+    return this._wordWrap;
+  }
+  set wordWrap(v: boolean) {
+    this._set("_wordWrap", !!v);
+  }
+  /** Extra pixels between lines. */
+  get leading(): number {
+    return this._leading;
+  }
+  set leading(v: number) {
+    this._set("_leading", v || 0);
+  }
+  /** Alignment only moves lines inside the box; it never changes the measured size. */
+  get align(): TextAlign {
+    return this._align;
+  }
+  set align(v: TextAlign) {
+    this._align = v in ALIGN_X ? v : "left";
+  }
+  get valign(): TextVAlign {
+    return this._valign;
+  }
+  set valign(v: TextVAlign) {
+    this._valign = v in ALIGN_Y ? v : "top";
+  }
+  /** "#rrggbb", bare "rrggbb" or any CSS colour. */
+  get color(): string {
+    return this._color;
+  }
+  set color(v: string) {
+    this._color = cssColor(v);
+  }
+  get strokeColor(): string {
+    return this._strokeColor;
+  }
+  set strokeColor(v: string) {
+    this._strokeColor = cssColor(v);
+  }
+
+  get autoSize(): boolean {
+    return this._autoSize;
+  }
+  set autoSize(v: boolean) {
+    if (v === this._autoSize) return;
+    this._autoSize = v;
+    if (v) this.invalidate();
+  }
+
+  override get width(): number {
+    if (this._autoSize) this._ensureLayout();
+    return this._width;
+  }
+  override set width(v: number) {
+    this._autoSize = false;
+    super.width = v;
+    if (this._wordWrap) this.invalidate();
+  }
+  override get height(): number {
+    if (this._autoSize) this._ensureLayout();
+    return this._height;
+  }
+  override set height(v: number) {
+    this._autoSize = false;
+    super.height = v;
+  }
+  override size(w: number, h: number): this {
+    this._autoSize = false;
+    super.size(w, h);
+    if (this._wordWrap) this.invalidate();
+    return this;
+  }
+
+  /** Width of the widest laid-out line. */
+  get textWidth(): number {
+    this._ensureLayout();
+    return this._textWidth;
+  }
+  /** Height of all lines: n × fontSize + (n − 1) × leading. */
+  get textHeight(): number {
+    this._ensureLayout();
+    return this._textHeight;
+  }
+  /** The lines as laid out (after explicit breaks and wrapping). */
+  get lines(): readonly string[] {
+    this._ensureLayout();
+    return this._lines;
+  }
+
+  /** The CSS font shorthand the text is drawn with. */
+  get cssFont(): string {
+    this._ensureLayout();
+    return this._cssFont;
+  }
+
+  override get hasContent(): boolean {
+    return this.displayText() !== "";
+  }
+
+  /** What is drawn; subclasses show something else (an input's prompt, a password's dots). */
+  protected displayText(): string {
+    return this._text;
+  }
+
+  protected displayColor(): string {
+    return this._color;
+  }
+
+  /**
+   * Marks the layout stale. An auto-sized text lays out at once, so its size (read by
+   * hit tests and bounds straight from the node) is never a frame behind; a fixed box
+   * lays out on the next read or paint.
+   */
+  protected invalidate(): void {
+    this._dirty = true;
+    if (this._autoSize) this._ensureLayout();
+  }
+
+  override paint(pc: PaintContext): void {
+    this._ensureLayout();
+    const lines = this._lines;
+    const ctx = pc.ctx;
+    const step = this._fontSize + this._leading;
+    const ax = ALIGN_X[this._align];
+    const boxW = this._width;
+    let y = (this._height - this._textHeight) * ALIGN_Y[this._valign];
+    if (ctx) {
+      ctx.font = this._cssFont;
+      ctx.textBaseline = "top";
+      ctx.textAlign = "left";
+      ctx.fillStyle = this.displayColor();
+      if (this.stroke > 0) {
+        ctx.strokeStyle = this._strokeColor;
+        ctx.lineWidth = this.stroke;
+        ctx.lineJoin = "round";
+      }
+    }
+    for (let i = 0; i < lines.length; i++, y += step) {
+      const line = lines[i];
+      if (!line) continue;
+      pc.drawCalls++;
+      if (!ctx) continue;
+      const x = (boxW - this._lineWidths[i]) * ax;
+      if (this.stroke > 0) ctx.strokeText(line, x, y);
+      ctx.fillText(line, x, y);
+    }
+  }
+
+  private _set(key: "_font" | "_fontSize" | "_bold" | "_italic" | "_wordWrap" | "_leading", v: unknown): void {
+    const self = this as unknown as Record<string, unknown>;
+    if (self[key] === v) return;
+    self[key] = v;
+    this.invalidate();
+  }
+
+  private _ensureLayout(): void {
+    if (!this._dirty && this._measuredWith === TextMeasure.version) return;
+    this._dirty = false;
+    this._measuredWith = TextMeasure.version;
+    const measurer = TextMeasure.get();
+    const size = this._fontSize;
+    const font = `${this._italic ? "italic " : ""}${this._bold ? "bold " : ""}${size}px ${this._font}`;
+    this._cssFont = font;
+    const measure: Measure = (s) => measurer.measure(s, font, size);
+
+    const lines = this._lines;
+    lines.length = 0;
+    const text = this.displayText();
+    const paras = text === "" ? [] : text.split(/\r\n|\r|\n/);
+    const wrapW = !this._autoSize && this._wordWrap && this._width > 0 ? this._width : 0;
+    for (const p of paras) {
+      if (wrapW > 0) wrapParagraph(p, wrapW, measure, lines);
+      else lines.push(p);
+    }
+    const widths = this._lineWidths;
+    widths.length = lines.length;
+    let maxW = 0;
+    for (let i = 0; i < lines.length; i++) {
+      widths[i] = lines[i] ? measure(lines[i]) : 0;
+      if (widths[i] > maxW) maxW = widths[i];
+    }
+    this._textWidth = maxW;
+    this._textHeight = lines.length ? lines.length * size + (lines.length - 1) * this._leading : 0;
+    if (this._autoSize && (this._width !== maxW || this._height !== this._textHeight)) {
+      this._width = maxW;
+      this._height = this._textHeight;
+      this.onResize();
+    }
+  }
+}

@@ -1,0 +1,10 @@
+import type { RenderStats } from "./RenderStats";
+
+/** What the engine needs of a renderer: one frame on demand, and a new screen size. */
+export interface Renderer {
+  readonly stats: RenderStats;
+  render(): void;
+  /** The screen (CSS pixels) and device pixel ratio the stage is shown at. */
+  resize(cssWidth: number, cssHeight: number, dpr: number): void;
+  destroy(): void;
+}

@@ -1,0 +1,2 @@
+// The engine's core: display tree, clock, timers, tweens, input, loader, sound, storage.
+export * from "../engine/Engine";

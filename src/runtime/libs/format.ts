@@ -1,0 +1,2 @@
+// printf-style string formatter.
+export * from "../format/sprintf";

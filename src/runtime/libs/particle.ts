@@ -1,0 +1,2 @@
+// The game uses no particles: nothing to load.
+export {};

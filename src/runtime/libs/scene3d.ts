@@ -1,0 +1,2 @@
+// The game draws nothing in 3D: nothing to load.
+export {};

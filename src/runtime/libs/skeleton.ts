@@ -1,0 +1,2 @@
+// Skeletal animation player and its file format.
+export * from "../engine/skeleton/SkeletonPlayer";

@@ -1,0 +1,2 @@
+// The UI kit: packages, components, controllers, transitions, windows.
+export * from "../ui/index";
