@@ -161,6 +161,8 @@ function baseMembers(root: string): Record<ClassSpec["base"], ReadonlySet<string
   return {
     UiComponent: kitMembers(kit, "UiComponent") ?? RESERVED_MEMBERS.UiComponent,
     UiButton: kitMembers(kit, "UiButton") ?? RESERVED_MEMBERS.UiButton,
+    UiLabel: kitMembers(kit, "UiLabel") ?? RESERVED_MEMBERS.UiLabel,
+    UiProgressBar: kitMembers(kit, "UiProgressBar") ?? RESERVED_MEMBERS.UiProgressBar,
   };
 }
 

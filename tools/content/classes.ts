@@ -29,6 +29,8 @@ const BUTTON_MEMBERS = ["title", "selected", "mode", "sound", "titleColor", "tit
 export const RESERVED_MEMBERS: Record<ClassSpec["base"], ReadonlySet<string>> = {
   UiComponent: new Set(OBJECT_MEMBERS),
   UiButton: new Set([...OBJECT_MEMBERS, ...BUTTON_MEMBERS]),
+  UiLabel: new Set([...OBJECT_MEMBERS, "title", "titleColor", "titleFontSize"]),
+  UiProgressBar: new Set([...OBJECT_MEMBERS, "min", "max", "value", "percent"]),
 };
 
 const IDENT = /^[A-Za-z_$][A-Za-z0-9_$]*$/;

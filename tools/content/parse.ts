@@ -86,7 +86,7 @@ export interface FieldSpec {
 export interface ClassSpec {
   name: string;
   url: string;
-  base: "UiComponent" | "UiButton";
+  base: "UiComponent" | "UiButton" | "UiLabel" | "UiProgressBar";
   controllers: FieldSpec[];
   children: FieldSpec[];
   transitions: FieldSpec[];
@@ -1208,7 +1208,7 @@ class PackageParser {
     return {
       name: head.name,
       url: this.urlOf(head),
-      base: head.type === "button" ? "UiButton" : "UiComponent",
+      base: (COMPONENT_TYPE_CLASS[head.type] ?? "UiComponent") as ClassSpec["base"],
       controllers: controllers.map((c) => ({ name: c.name, type: "UiController", generated: false })),
       children: children.map((c) => this.childField(c)),
       transitions: transitions.map((t) => ({ name: t.name, type: "UiTransition", generated: false })),
