@@ -12,6 +12,7 @@ export default defineConfig({
         main: resolve(__dirname, "index.html"),
         demo: resolve(__dirname, "demo/index.html"),
         gallery: resolve(__dirname, "gallery/index.html"),
+        shellGallery: resolve(__dirname, "shell-gallery/index.html"),
       },
     },
   },

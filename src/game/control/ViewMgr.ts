@@ -10,6 +10,8 @@ import { EventDef } from "../def/EventDef";
 import { LoadDef } from "../def/LoadDef";
 import type { SceneBase } from "../view/scenes/SceneBase";
 import { EventMgr } from "./event/EventMgr";
+import gameBinder from "../view/fui/game/gameBinder";
+import loadingBinder from "../view/fui/loading/loadingBinder";
 
 /** A window as the view manager drives it: the window base of the screens. */
 export interface ViewWindow {
@@ -31,8 +33,8 @@ export interface WinQueue {
  * generated binders exist the packages are only added.
  */
 export const PACKAGE_BINDERS: Record<string, () => void> = {
-  [LoadDef.PkgName_Game]: () => {},
-  [LoadDef.PKGNAME_LOADING]: () => {},
+  [LoadDef.PkgName_Game]: () => gameBinder.bindAll(),
+  [LoadDef.PKGNAME_LOADING]: () => loadingBinder.bindAll(),
 };
 
 /** The stage, the UI root, the scenes and the windows; every window show and hide is announced. */

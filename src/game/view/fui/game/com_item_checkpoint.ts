@@ -4,7 +4,7 @@ import { UiButton, UiPackages, type UiController, type UiGraph, type UiImage, ty
 export default class com_item_checkpoint extends UiButton {
   state!: UiController;
   c1!: UiController;
-  n24!: UiImage;
+  n24!: UiLoader;
   n10!: UiImage;
   n21!: UiImage;
   n22!: UiImage;
@@ -31,7 +31,7 @@ export default class com_item_checkpoint extends UiButton {
     super.onConstruct();
     this.state = this.getControllerAt(0) as UiController;
     this.c1 = this.getControllerAt(1) as UiController;
-    this.n24 = this.getChildAt(0) as UiImage;
+    this.n24 = this.getChildAt(0) as UiLoader;
     this.n10 = this.getChildAt(1) as UiImage;
     this.n21 = this.getChildAt(2) as UiImage;
     this.n22 = this.getChildAt(3) as UiImage;

@@ -5,7 +5,7 @@ import type com_rank_head from "./com_rank_head";
 export default class com_rank_item extends UiComponent {
   state!: UiController;
   c1!: UiController;
-  n28!: UiImage;
+  n28!: UiLoader;
   n17!: UiGraph;
   rank_img!: UiLoader;
   name_text!: UiText;
@@ -26,7 +26,7 @@ export default class com_rank_item extends UiComponent {
     super.onConstruct();
     this.state = this.getControllerAt(0) as UiController;
     this.c1 = this.getControllerAt(1) as UiController;
-    this.n28 = this.getChildAt(0) as UiImage;
+    this.n28 = this.getChildAt(0) as UiLoader;
     this.n17 = this.getChildAt(1) as UiGraph;
     this.rank_img = this.getChildAt(2) as UiLoader;
     this.name_text = this.getChildAt(3) as UiText;
