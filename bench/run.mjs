@@ -1,10 +1,11 @@
 // Runs the benchmarks: every bench/<name>/bench.mjs, or only the names given
 // (`npm run bench -- engine`). A bench either does its work when imported or exports
-// `run(ctx)`; ctx shares one Vite dev server and one headless chromium between benches.
-import { existsSync, readdirSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+// `run(ctx)`; ctx shares one headless chromium between benches and serves built pages.
+import { createReadStream, existsSync, readdirSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { dirname, extname, join, normalize, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { launchChromium, startViteServer } from "../tests/browser/launch.mjs";
+import { launchChromium } from "../tests/browser/launch.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "..");
@@ -26,16 +27,55 @@ export function printTable(title, columns, rows) {
   for (const r of cells) console.log(r.map((v, i) => pad(v, widths[i], numeric[i])).join(" | "));
 }
 
+const MIME = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".wasm": "application/wasm",
+};
+
+/**
+ * Serves a directory on a free local port, cross-origin isolated so that
+ * performance.now has its fine resolution (it is rounded to 0.1 ms otherwise).
+ */
+function serveDir(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) return void res.writeHead(403).end();
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    if (!existsSync(file)) return void res.writeHead(404).end();
+    res.writeHead(200, {
+      "Content-Type": MIME[extname(file)] ?? "application/octet-stream",
+      "Cross-Origin-Opener-Policy": "same-origin",
+      "Cross-Origin-Embedder-Policy": "require-corp",
+      "Cache-Control": "no-store",
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) => {
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      done({ baseURL: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(() => r())) });
+    });
+  });
+}
+
 function makeContext() {
-  let server = null;
   let browser = null;
+  const servers = [];
   return {
     root,
     printTable,
-    /** The shared dev server ({ server, baseURL }), started on first use. */
-    async server(inline) {
-      server ??= startViteServer(root, inline);
-      return server;
+    /** Serves a directory (e.g. a page built into a temp dir); returns { baseURL, close }. Closed at the end. */
+    async serve(dir) {
+      const s = await serveDir(resolve(dir));
+      servers.push(s);
+      return s;
     },
     /** The shared headless chromium, launched on first use. */
     async browser() {
@@ -44,7 +84,7 @@ function makeContext() {
     },
     async close() {
       if (browser) await (await browser).close().catch(() => {});
-      if (server) await (await server).server.close().catch(() => {});
+      for (const s of servers) await s.close().catch(() => {});
     },
   };
 }

@@ -1,5 +1,5 @@
-// Frame time of our renderer against the peer engine on the same scene, a level-sized
-// scene on ours, and the size of the engine bundle.
+// Frame time of our renderer against the peer engine on the same scene (production
+// builds of both), a level-sized scene, and the size of the engine bundle.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,6 +8,8 @@ import { gzipSync } from "node:zlib";
 const FRAMES = Number(process.env.BENCH_FRAMES) || 600;
 const WARMUP = Number(process.env.BENCH_WARMUP) || 120;
 const FLUSH_FRAMES = Number(process.env.BENCH_FLUSH_FRAMES) || 240;
+
+const RUN_LIMIT_MS = 10 * 60_000;
 
 const ms = (v) => v.toFixed(3);
 
@@ -21,7 +23,15 @@ async function runScene(ctx, baseURL, req) {
     await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 60_000 });
     // let fonts settle so text measuring is the real one
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    return await page.evaluate((r) => window.__bench.run(r), req);
+    let timer;
+    const limit = new Promise((_r, reject) => {
+      timer = setTimeout(() => reject(new Error(`${req.engine}/${req.scene} took over ${RUN_LIMIT_MS / 1000} s`)), RUN_LIMIT_MS);
+    });
+    try {
+      return await Promise.race([page.evaluate((r) => window.__bench.run(r), req), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await page.close();
     if (errors.length) console.warn(`page errors (${req.engine}/${req.scene}):`, errors);
@@ -70,12 +80,23 @@ async function bundleSize(root, entry, lib) {
   }
 }
 
-export async function run(ctx) {
-  // Cross-origin isolation gives performance.now its fine resolution (else 0.1 ms).
-  const { baseURL } = await ctx.server({
-    optimizeDeps: { include: ["pixi.js"] },
-    server: { headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" } },
+/** Builds the benchmark page (production build of both engines) into a temp dir. */
+async function buildPage(root) {
+  const { build } = await import("vite");
+  const outDir = mkdtempSync(join(tmpdir(), "bench-page-"));
+  await build({
+    root,
+    configFile: false,
+    logLevel: "warn",
+    base: "/",
+    build: { outDir, emptyOutDir: true, target: "es2022", rollupOptions: { input: join(root, "bench/engine/index.html") } },
   });
+  return outDir;
+}
+
+export async function run(ctx) {
+  const pageDir = await buildPage(ctx.root);
+  const { baseURL } = await ctx.serve(pageDir);
   const runs = [
     ["full", "ours"],
     ["full", "peer"],
@@ -123,6 +144,8 @@ export async function run(ctx) {
   const lvl = by["level/ours"].tick.p99;
   verdict.push({ goal: "level scene < 2 ms/frame (p99, plain)", ours: ms(lvl), peer: ms(by["level/peer"].tick.p99), met: lvl < 2 ? "yes" : "NO" });
   ctx.printTable("Goals", ["goal", "ours", "peer", "met"], verdict);
+
+  rmSync(pageDir, { recursive: true, force: true });
 
   const engine = await bundleSize(ctx.root, join(ctx.root, "src/runtime/engine/index.ts"), true);
   const demo = await bundleSize(ctx.root, join(ctx.root, "demo/index.html"), false);

@@ -13,8 +13,8 @@ export interface RunResult {
   renderer: string;
   tick: FrameFigures;
   flushed: FrameFigures;
+  /** Our draw calls per frame; -1 when the renderer doesn't say. */
   drawCalls: number;
-  objects: number;
 }
 
 export async function runOurs(canvas: HTMLCanvasElement, size: SceneSize, frames: number, warmup: number, flushFrames: number): Promise<RunResult> {
@@ -50,7 +50,7 @@ export async function runOurs(canvas: HTMLCanvasElement, size: SceneSize, frames
   const step = (): void => engine.clock.tick(FRAME_MS);
   const tick = await measure(step, null, frames, warmup);
   const flushed = await measure(step, () => void ctx.getImageData(0, 0, 1, 1), flushFrames, Math.ceil(warmup / 2));
-  const out = { renderer: "ours (Canvas 2D)", tick, flushed, drawCalls: engine.stats.drawCalls, objects: engine.stats.objects };
+  const out = { renderer: "ours (Canvas 2D)", tick, flushed, drawCalls: engine.stats.drawCalls };
   engine.destroy();
   return out;
 }

@@ -71,7 +71,7 @@ export async function runPeer(canvas: HTMLCanvasElement, size: SceneSize, frames
   const tick = await measure(step, null, frames, warmup);
   const flushed = await measure(step, gl ? () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px) : null, flushFrames, Math.ceil(warmup / 2));
   const kind = gl ? `WebGL${gl instanceof WebGL2RenderingContext ? "2" : ""}` : String(renderer.name ?? "other");
-  const out = { renderer: `peer (${kind})`, tick, flushed, drawCalls: -1, objects: stage.children.length + 1 };
+  const out = { renderer: `peer (${kind})`, tick, flushed, drawCalls: -1 };
   app.destroy();
   return out;
 }

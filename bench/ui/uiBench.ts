@@ -147,6 +147,7 @@ export async function run(): Promise<BenchResult[]> {
   Log.setSink(null);
   return [
     { name: "build 200-child component p50", value: percentile(build, 0.5), unit: "ms", goal: 2 },
+    { name: "build 200-child component p90", value: percentile(build, 0.9), unit: "ms", goal: 2 },
     { name: "build 200-child component p99", value: percentile(build, 0.99), unit: "ms", goal: 2 },
     { name: "open 1,000-item virtual list p50", value: percentile(open, 0.5), unit: "ms", goal: 5 },
     { name: "open 1,000-item virtual list p99", value: percentile(open, 0.99), unit: "ms", goal: 5 },

@@ -93,7 +93,7 @@ describe("demo page", () => {
     const { page, errors } = await h.open("/demo/", { hasTouch: true });
     await page.waitForFunction(() => (window as unknown as DemoWindow).__demo?.engine.clock.frameCount > 3);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: Array<{ x: number; y: number; id: number }>) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: Array<{ x: number; y: number; id: number }>) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
     const a = { x: 80, y: 700, id: 1 };
     const b = { x: 300, y: 760, id: 2 };

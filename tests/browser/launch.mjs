@@ -33,7 +33,9 @@ export function launchChromium(extraArgs = []) {
 
 /**
  * A Vite dev server over the repo on a free local port. Returns the server and its
- * base URL (no trailing slash).
+ * base URL (no trailing slash). It neither watches files nor reloads pages: an edit
+ * elsewhere in the tree (or to the Vite config) must not restart it under a running
+ * page, which would also move it to another port.
  */
 export async function startViteServer(root, inline = {}) {
   const { createServer } = await import("vite");
@@ -43,7 +45,7 @@ export async function startViteServer(root, inline = {}) {
     logLevel: "warn",
     clearScreen: false,
     ...inline,
-    server: { ...(inline.server ?? {}), host: "127.0.0.1", port: 0, strictPort: false, open: false },
+    server: { watch: null, hmr: false, ...(inline.server ?? {}), host: "127.0.0.1", port: 0, strictPort: false, open: false },
   });
   await server.listen();
   const addr = server.httpServer?.address();

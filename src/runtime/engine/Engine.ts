@@ -46,6 +46,12 @@ export interface HttpClient {
 export const MAX_FRAME_MS = 1000;
 const FIRST_FRAME_MS = 1000 / 60;
 
+/** Frame time from two animation-frame timestamps (lastTs < 0: the first frame). */
+export function frameDelta(lastTs: number, ts: number): number {
+  if (lastTs < 0) return FIRST_FRAME_MS;
+  return Math.min(MAX_FRAME_MS, Math.max(0, ts - lastTs));
+}
+
 /**
  * Everything the game needs from the engine, wired to one frame clock. Build it with
  * createEngine; the last one built is Engine.inst.
@@ -128,7 +134,7 @@ export class Engine {
     this._step = (ts: number) => {
       if (!this._running) return;
       this._rafId = requestAnimationFrame(this._step);
-      const dt = this._lastTs < 0 ? FIRST_FRAME_MS : Math.min(MAX_FRAME_MS, Math.max(0, ts - this._lastTs));
+      const dt = frameDelta(this._lastTs, ts);
       this._lastTs = ts;
       this.clock.tick(dt);
     };

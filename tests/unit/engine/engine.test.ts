@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createEngine, Engine } from "../../../src/runtime/engine/Engine";
+import { createEngine, Engine, frameDelta } from "../../../src/runtime/engine/Engine";
 import { Graphics } from "../../../src/runtime/engine/display/Graphics";
 import { Sprite } from "../../../src/runtime/engine/display/Sprite";
 import { NodeEvent } from "../../../src/runtime/engine/core/EventNames";
@@ -127,5 +127,16 @@ describe("createEngine (headless)", () => {
     expect(Engine.inst).toBe(b);
     b.destroy();
     expect(Engine.inst).toBeNull();
+  });
+});
+
+describe("frame delta from animation-frame timestamps", () => {
+  it.each([
+    ["first frame: one 60 Hz frame", -1, 5000, 1000 / 60],
+    ["a normal frame", 1000, 1016.5, 16.5],
+    ["back from a hidden tab: capped at one second", 1000, 61_000, 1000],
+    ["a timestamp going back: no negative time", 2000, 1990, 0],
+  ])("%s", (_n, last, ts, dt) => {
+    expect(frameDelta(last, ts)).toBeCloseTo(dt, 9);
   });
 });
