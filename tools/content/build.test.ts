@@ -260,3 +260,49 @@ describe("the sample package", () => {
     expect(differing.map((f) => f.path), "run `npm run content`").toEqual([]);
   });
 });
+
+describe("grouped package folders and per-package output", () => {
+  const pkg = (name: string, out?: string, art = false): string =>
+    `name: ${name}\n${out ? `out: ${out}\n` : ""}items:\n  - name: levelscene\n    size: [10, 10]\n${art ? "    children:\n      - { name: dot, art: red.svg }\n" : ""}`;
+
+  function grouped(entries: Record<string, string>): string {
+    const root = fixture();
+    for (const [dir, yaml] of Object.entries(entries)) {
+      mkdirSync(join(root, dir, "art"), { recursive: true });
+      writeFileSync(join(root, dir, "package.yaml"), yaml);
+      writeFileSync(join(root, dir, "art/red.svg"), ART["red.svg"]!);
+    }
+    return root;
+  }
+
+  it("builds the subfolders of a folder without a package file, each to its own output folder", () => {
+    const root = grouped({
+      "content/levels/level1": pkg("level1", undefined, true),
+      "content/levels/level21": pkg("level21", "public/res/levelpackages", true),
+    });
+    const report = buildAll({ root });
+    expect(report.errors).toEqual([]);
+    expect(report.built.map((b) => b.dir).sort()).toEqual(["content/demo", "content/levels/level1", "content/levels/level21"]);
+    for (const p of ["public/res/fui/level1.obj", "public/res/fui/level1_atlas0.png", "public/res/levelpackages/level21.obj", "public/res/levelpackages/level21_atlas0.png"])
+      expect(existsSync(join(root, p)), p).toBe(true);
+    expect(existsSync(join(root, "public/res/fui/level21.obj"))).toBe(false);
+    expect(main(["--check"], root, { out: () => {}, err: () => {} })).toBe(0);
+  });
+
+  it.each([
+    ["an absolute folder", "/tmp/x"],
+    ["a folder outside the repo", "../elsewhere"],
+  ])("refuses %s as output", (_what, out) => {
+    const root = grouped({ "content/levels/level9": pkg("level9", out) });
+    const report = buildAll({ root });
+    expect(report.errors.map((e) => e.message).join("\n")).toMatch(/field "out": must be a folder inside the repo/);
+  });
+
+  it("removes an atlas page left over in the package's own output folder", () => {
+    const root = grouped({ "content/levels/level22": pkg("level22", "public/res/levelpackages", true) });
+    buildAll({ root });
+    writeFileSync(join(root, "public/res/levelpackages/level22_atlas1.png"), "old page");
+    const again = buildAll({ root, force: true });
+    expect(again.removed).toEqual(["public/res/levelpackages/level22_atlas1.png"]);
+  });
+});

@@ -127,6 +127,7 @@ export function buildPackage(root: string, dir: string): PackageBuild {
   const files = new DiskFiles(root, dir);
   const parsed = parsePackage(readYaml(yamlPath, readFileSync(abs, "utf8")), files, posix.basename(dir));
   const doc: PackageDoc = parsed.doc;
+  const outDir = parsed.outDir ?? OUT_DIR;
   const out: OutFile[] = [];
   let density: number | null = null;
   let pages: { width: number; height: number }[] = [];
@@ -141,10 +142,10 @@ export function buildPackage(root: string, dir: string): PackageBuild {
     density = packingDensity(atlas.pack);
     doc.atlases = pages.map((p, i) => ({ file: `${parsed.name}_atlas${i}.png`, width: p.width, height: p.height }));
     doc.sprites = atlas.sprites;
-    atlas.pngs.forEach((png, i) => out.push({ path: `${OUT_DIR}/${parsed.name}_atlas${i}.png`, bytes: png }));
+    atlas.pngs.forEach((png, i) => out.push({ path: `${outDir}/${parsed.name}_atlas${i}.png`, bytes: png }));
   }
-  out.unshift({ path: `${OUT_DIR}/${parsed.name}.obj`, bytes: Buffer.from(docJson(doc), "utf8") });
-  for (const s of parsed.sounds) out.push({ path: `${OUT_DIR}/${s.file}`, bytes: readFileSync(join(root, dir, s.from)) });
+  out.unshift({ path: `${outDir}/${parsed.name}.obj`, bytes: Buffer.from(docJson(doc), "utf8") });
+  for (const s of parsed.sounds) out.push({ path: `${outDir}/${s.file}`, bytes: readFileSync(join(root, dir, s.from)) });
   if (parsed.classesDir !== undefined) {
     let kitImport = posix.relative(parsed.classesDir, KIT_DIR);
     if (!kitImport.startsWith(".")) kitImport = `./${kitImport}`;
@@ -171,8 +172,9 @@ function staleOutputs(root: string, parsed: ParsedPackage, yamlPath: string, mad
   const keep = new Set(made.map((f) => f.path));
   const stale: string[] = [];
   const atlas = new RegExp(`^${parsed.name}_atlas\\d+\\.png$`);
-  for (const f of listDir(join(root, OUT_DIR))) {
-    const p = `${OUT_DIR}/${f}`;
+  const outDir = parsed.outDir ?? OUT_DIR;
+  for (const f of listDir(join(root, outDir))) {
+    const p = `${outDir}/${f}`;
     if (atlas.test(f) && !keep.has(p)) stale.push(p);
   }
   if (parsed.classesDir !== undefined) {
@@ -190,11 +192,24 @@ function listDir(abs: string): string[] {
   return existsSync(abs) ? readdirSync(abs).sort() : [];
 }
 
-/** Repo-relative folders under content/ that hold a package file. */
+/**
+ * Repo-relative folders under content/ that hold a package file; a folder without one is a group
+ * (content/levels/level1, ...) whose direct subfolders are looked at instead.
+ */
 export function findPackages(root: string): string[] {
-  return listDir(join(root, CONTENT_DIR))
-    .filter((d) => existsSync(join(root, CONTENT_DIR, d, PACKAGE_FILE)))
-    .map((d) => `${CONTENT_DIR}/${d}`);
+  const found: string[] = [];
+  for (const d of listDir(join(root, CONTENT_DIR))) {
+    const abs = join(root, CONTENT_DIR, d);
+    if (!statSync(abs).isDirectory()) continue;
+    if (existsSync(join(abs, PACKAGE_FILE))) {
+      found.push(`${CONTENT_DIR}/${d}`);
+      continue;
+    }
+    for (const sub of listDir(abs)) {
+      if (existsSync(join(abs, sub, PACKAGE_FILE))) found.push(`${CONTENT_DIR}/${d}/${sub}`);
+    }
+  }
+  return found;
 }
 
 // ---- incremental builds ------------------------------------------------------------------------

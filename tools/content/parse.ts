@@ -101,12 +101,14 @@ export interface ParsedPackage {
   sounds: SoundCopy[];
   /** Repo-relative folder for generated classes; absent = no classes. */
   classesDir?: string;
+  /** Repo-relative folder the package files go to; absent = the default one. */
+  outDir?: string;
   /** Exported components in registration order. */
   classes: ClassSpec[];
 }
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
-const PACKAGE_FIELDS = ["name", "id", "classes", "register", "items"];
+const PACKAGE_FIELDS = ["name", "id", "classes", "out", "register", "items"];
 const RESERVED_WORDS = new Set(
   ("break case catch class const continue debugger default delete do else enum export extends false finally for " +
     "function if import in instanceof new null return super switch this throw true try typeof var void while with " +
@@ -197,6 +199,7 @@ class PackageParser {
   readonly id: string;
   private readonly wantClasses: boolean;
   private readonly classesDir?: string;
+  private readonly outDir?: string;
 
   constructor(
     private readonly src: YamlSource,
@@ -224,6 +227,11 @@ class PackageParser {
       else this.classesDir = dir.replace(/\/+$/, "");
     }
     this.wantClasses = this.classesDir !== undefined;
+    const out = this.top.str("out");
+    if (out !== undefined) {
+      if (out.startsWith("/") || out.split("/").includes("..") || out === "") this.top.fail("out", "must be a folder inside the repo, e.g. public/res/levelpackages");
+      else this.outDir = out.replace(/\/+$/, "");
+    }
   }
 
   run(): ParsedPackage {
@@ -247,6 +255,7 @@ class PackageParser {
       sprites: this.sprites,
       sounds: this.sounds,
       classesDir: this.classesDir,
+      outDir: this.outDir,
       classes: order.map((n) => this.classes.get(n)!).filter((c) => c !== undefined),
     };
   }

@@ -9,6 +9,7 @@ import { UiLoader } from "../../../src/runtime/ui/objects/UiLoader";
 import type { UiMovieClip } from "../../../src/runtime/ui/objects/UiMovieClip";
 import type { UiProgressBar } from "../../../src/runtime/ui/objects/UiProgressBar";
 import { UiText } from "../../../src/runtime/ui/objects/UiText";
+import type { UiInput } from "../../../src/runtime/ui/objects/UiInput";
 import { UiObject } from "../../../src/runtime/ui/objects/UiObject";
 import { UiEvent } from "../../../src/runtime/ui/UiEvents";
 import { UiKit } from "../../../src/runtime/ui/UiKit";
@@ -29,6 +30,10 @@ function kitDoc() {
         child("g2", "graph", { group: "grp", x: 20 }),
         child("bar", "graph", { width: 200, height: 10 }),
         text("label", "", { name: "title" }),
+        child("answer", "input", {
+          data: "slot:3",
+          text: { text: "", fontSize: 30, color: "#000000", prompt: "?", maxLength: 4, restrict: "0-9" },
+        }),
       ],
       { extension: "progressbar", progress: { bar: "bar", max: 50, value: 10, titleChild: "title" } },
     ),
@@ -189,12 +194,27 @@ describe("kinds", () => {
   it("keeps nine-slice corners and stretches the middle", async () => {
     const env = setupUi();
     const img = (await kinds(env)).getChild("img") as UiImage;
-    const tiles = (img.displayObject.children[0] as Sprite).children as Sprite[];
+    const tiles = img.displayObject.children as Sprite[];
     const sizes = tiles.map((t) => [t.x, t.y, t.width, t.height]);
     expect(sizes[0]).toEqual([0, 0, 8, 8]);
     expect(sizes[4]).toEqual([8, 8, 84, 44]);
     expect(sizes[8]).toEqual([92, 52, 8, 8]);
     expect(tiles[4].texture!.sx).toBe(8);
+  });
+
+  it.each([
+    ["none", [10, 20], [110, 80]],
+    ["hz", [110, 20], [10, 80]],
+    ["both", [110, 80], [10, 20]],
+  ] as const)("flip %s mirrors the picture inside its box", async (flip, topLeft, bottomRight) => {
+    const env = setupUi();
+    const img = (await kinds(env)).getChild("img") as UiImage;
+    img.setXY(10, 20);
+    img.setPivot(0.5, 0.5);
+    img.flip = flip;
+    const a = img.localToGlobal(0, 0);
+    const b = img.localToGlobal(100, 60);
+    expect([a.x, a.y, b.x, b.y]).toEqual([...topLeft, ...bottomRight]);
   });
 
   it("hides, blocks and moves group members with the group", async () => {
@@ -233,6 +253,22 @@ describe("kinds", () => {
     t.setSize(300, 50);
     t.text = "a much longer line of text";
     expect([t.width, t.height, t.autoSize]).toEqual([300, 50, "none"]);
+  });
+});
+
+describe("input fields", () => {
+  it("takes the package's limits; code reads and empties the text", async () => {
+    const env = setupUi();
+    const k = await kinds(env);
+    env.root.addChild(k);
+    const field = k.getChild("answer") as UiInput;
+    expect([field.prompt, field.maxLength, field.restrict, field.data]).toEqual(["?", 4, "0-9", "slot:3"]);
+    expect([field.width, field.height]).toEqual([100, 40]);
+    // Typing goes through the engine field's filter, as a user's keys would.
+    field.inputField.enterText("12a345");
+    expect(field.text).toBe("1234");
+    field.text = "";
+    expect(field.text).toBe("");
   });
 });
 

@@ -130,7 +130,7 @@ const broken: Mutation[] = [
   ["a number field", (d) => ((btn(d).children[0] as unknown as { x: string }).x = "10"), 'item "btn_ok" (id b1): children[0].x must be a number (got "10")'],
   ["the mask", (d) => (btn(d).mask = "zz"), 'item "btn_ok" (id b1): mask "zz" is not a child id'],
   ["a button title child", (d) => (btn(d).button!.titleChild = "caption"), 'button.titleChild "caption" is not a child name'],
-  ["a button sound", (d) => (btn(d).button!.sound = "ui://xida1"), 'button.sound "ui://xida1" is a image item, not sound'],
+  ["a button sound", (d) => (btn(d).button!.sound = "ui://xida1"), 'button.sound "ui://xida1" is an image item, not sound'],
   ["a progress bar without its part", (d) => (panel(d).extension = "progressbar"), 'item "panel" (id b2): progress is missing'],
   ["an item type", (d) => ((d.items[2] as { type: string }).type = "video"), 'item "click" (id a3): type "video" is not an item type'],
 ];

@@ -47,8 +47,6 @@ export class UiButton extends UiComponent {
     super(node);
     // Registered before any listener the game adds, so state changes come first.
     node.on(NodeEvent.DOWN, this, this._onDown);
-    node.on(NodeEvent.OUT, this, this._onOut);
-    node.on(NodeEvent.OVER, this, this._onOver);
     node.on(NodeEvent.CLICK, this, this._onClick);
   }
 
@@ -126,8 +124,10 @@ export class UiButton extends UiComponent {
     if (this._pressTouch >= 0) return;
     this._pressTouch = e.touchId;
     this._pressInside = true;
-    const stage = UiKit.stage ?? this.displayObject.stage;
-    stage?.on(NodeEvent.UP, this, this._onStageUp);
+    const node = this.displayObject;
+    node.on(NodeEvent.OUT, this, this._onOut);
+    node.on(NodeEvent.OVER, this, this._onOver);
+    (UiKit.stage ?? node.stage)?.on(NodeEvent.UP, this, this._onStageUp);
     this._updateLook();
   }
 
@@ -154,7 +154,10 @@ export class UiButton extends UiComponent {
     if (this._pressTouch < 0) return;
     this._pressTouch = -1;
     this._pressInside = false;
-    (UiKit.stage ?? this.displayObject.stage)?.off(NodeEvent.UP, this, this._onStageUp);
+    const node = this.displayObject;
+    node.off(NodeEvent.OUT, this, this._onOut);
+    node.off(NodeEvent.OVER, this, this._onOver);
+    (UiKit.stage ?? node.stage)?.off(NodeEvent.UP, this, this._onStageUp);
   }
 
   private _onClick(): void {

@@ -1,4 +1,3 @@
-import { Node } from "../../engine/display/Node";
 import { Sprite } from "../../engine/display/Sprite";
 import type { Texture } from "../../engine/display/Texture";
 import type { ChildDoc, ImageItemDoc } from "../package/PackageDoc";
@@ -9,9 +8,9 @@ export type Flip = "none" | "hz" | "vt" | "both";
 type Insets = [number, number, number, number];
 
 /**
- * An atlas region drawn at the object's size. With a nine-slice grid the corners keep
- * their size and the edges and centre stretch. Flipping mirrors the picture inside the
- * box, leaving x, y and the pivot alone.
+ * An atlas region drawn at the object's size, on one sprite node. With a nine-slice grid
+ * the corners keep their size and the edges and centre stretch (nine child sprites).
+ * Flipping mirrors the picture inside the box, leaving x, y and the pivot alone.
  */
 export class UiImage extends UiObject {
   /** Tint asked for by the package or a gear; kept for the game to read. */
@@ -25,9 +24,9 @@ export class UiImage extends UiObject {
   private _tilesFor: Texture | null = null;
 
   constructor() {
-    super(new Node());
-    this._sprite = new Sprite();
-    this.displayObject.addChild(this._sprite);
+    const s = new Sprite();
+    super(s);
+    this._sprite = s;
   }
 
   get texture(): Texture | null {
@@ -54,7 +53,7 @@ export class UiImage extends UiObject {
   }
   set flip(v: Flip) {
     this._flip = v;
-    this._layout();
+    this.updateTransform();
   }
 
   override constructFromItem(item: PackageItem): void {
@@ -73,15 +72,25 @@ export class UiImage extends UiObject {
     this._layout();
   }
 
+  /** A mirrored box: negative scale, with the pivot mirrored so the box stays in place. */
+  protected override updateTransform(): void {
+    super.updateTransform();
+    const n = this.displayObject;
+    if (this._flip === "hz" || this._flip === "both") {
+      n.scaleX = -n.scaleX;
+      n.pivotX = this._width - n.pivotX;
+    }
+    if (this._flip === "vt" || this._flip === "both") {
+      n.scaleY = -n.scaleY;
+      n.pivotY = this._height - n.pivotY;
+    }
+  }
+
   private _layout(): void {
     const w = this._width;
     const h = this._height;
     const tex = this._texture;
     const content = this._sprite;
-    const hz = this._flip === "hz" || this._flip === "both";
-    const vt = this._flip === "vt" || this._flip === "both";
-    content.scale(hz ? -1 : 1, vt ? -1 : 1);
-    content.pos(hz ? w : 0, vt ? h : 0);
     if (!tex || !this._scale9) {
       if (this._tiles) for (const t of this._tiles) t.visible = false;
       content.texture = tex;

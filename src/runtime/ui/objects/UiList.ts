@@ -56,6 +56,7 @@ export class UiList extends UiComponent {
   private _first = 0;
   private _grid: Grid | null = null;
   private _pool: UiObject[] = [];
+  private readonly _cell = { x: 0, y: 0 };
   private _tween: Tween | null = null;
   private readonly _maskNode: Node;
   private _dragTouch = -1;
@@ -341,24 +342,25 @@ export class UiList extends UiComponent {
     }
   }
 
-  /** Position of item i in a virtual grid. */
-  private _cellXY(i: number, g: Grid): [number, number] {
+  /** Position of item i in a virtual grid, written to _cell (no allocation while scrolling). */
+  private _cellXY(i: number, g: Grid): void {
     const cg = this.columnGap;
     const lg = this.lineGap;
+    const out = this._cell;
     if (this._layout === "pagination") {
       const page = Math.floor(i / g.perLine);
       const k = i % g.perLine;
-      const col = k % g.cols;
-      const row = Math.floor(k / g.cols);
-      const x = col * (g.cw + cg);
-      const y = row * (g.ch + lg);
-      return this._vertical ? [x, page * g.pitch + y] : [page * g.pitch + x, y];
+      const x = (k % g.cols) * (g.cw + cg);
+      const y = Math.floor(k / g.cols) * (g.ch + lg);
+      out.x = this._vertical ? x : page * g.pitch + x;
+      out.y = this._vertical ? page * g.pitch + y : y;
+      return;
     }
-    const line = Math.floor(i / g.perLine);
+    const along = Math.floor(i / g.perLine) * g.pitch;
     const k = i % g.perLine;
-    const along = line * g.pitch;
     const across = this._vertical ? k * (g.cw + cg) : k * (g.ch + lg);
-    return this._vertical ? [across, along] : [along, across];
+    out.x = this._vertical ? across : along;
+    out.y = this._vertical ? along : across;
   }
 
   /** Start and size of an item along the scroll axis. */
@@ -366,8 +368,8 @@ export class UiList extends UiComponent {
     if (this._virtual) {
       const g = this._grid;
       if (!g) return [0, 0];
-      const [x, y] = this._cellXY(index, g);
-      return this._vertical ? [y, g.ch] : [x, g.cw];
+      this._cellXY(index, g);
+      return this._vertical ? [this._cell.y, g.ch] : [this._cell.x, g.cw];
     }
     const obj = this._children[index];
     if (!obj) return [0, 0];
@@ -416,8 +418,8 @@ export class UiList extends UiComponent {
       this._fitGrid();
       this._grid = saved;
       for (let i = 0; i < items.length; i++) {
-        const [ix, iy] = this._cellXY(i, g);
-        items[i].setXY(ix, iy);
+        this._cellXY(i, g);
+        items[i].setXY(this._cell.x, this._cell.y);
       }
       this._extent = Math.ceil(items.length / g.perLine) * g.pitch;
       return;
@@ -501,8 +503,8 @@ export class UiList extends UiComponent {
       } else {
         obj = kids[i - a];
       }
-      const [x, y] = this._cellXY(i, g);
-      obj.setXY(x, y);
+      this._cellXY(i, g);
+      obj.setXY(this._cell.x, this._cell.y);
       if (fresh || force) this._render(i, obj);
     }
     this._first = a;

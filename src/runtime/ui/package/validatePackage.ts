@@ -1,5 +1,5 @@
 import { PACKAGE_FORMAT, PACKAGE_FORMAT_VERSION } from "./PackageDoc";
-import type { ChildDoc, ComponentItemDoc, ControllerDoc, GearDoc, ItemDoc, PackageDoc, TransitionItemDoc } from "./PackageDoc";
+import type { ChildDoc, ComponentItemDoc, ControllerDoc, GearDoc, ItemDoc, TransitionItemDoc } from "./PackageDoc";
 import { isItemURL, localItemId } from "./UiURL";
 
 /**
@@ -64,6 +64,11 @@ function isObj(v: unknown): v is Obj {
 
 function isNum(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
+}
+
+/** "a sound item", "an image item". */
+function aType(t: unknown): string {
+  return `${/^[aeiou]/.test(String(t)) ? "an" : "a"} ${t}`;
 }
 
 function fmt(v: unknown): string {
@@ -308,7 +313,7 @@ function checkItemURL(p: Problems, o: Obj, key: string, path: string, facts: Pac
   const item = localItem(url, facts);
   if (item === null) p.add(`${path}${key}`, `"${url}" is not an item of this package`);
   else if (item && !types.includes(item.type as string))
-    p.add(`${path}${key}`, `"${url}" is a ${item.type} item, not ${types.join(" or ")}`);
+    p.add(`${path}${key}`, `"${url}" is ${aType(item.type)} item, not ${types.join(" or ")}`);
 }
 
 function checkComponent(p: Problems, it: Obj, facts: PackageFacts): void {
@@ -441,7 +446,7 @@ function checkChild(
     if (p.str(c, "src", path, true, true) && p.str(c, "pkg", path, false, true) && c.pkg === undefined) {
       const item = facts.items.get(c.src as string);
       if (!item) p.add(`${path}src`, `"${c.src}" is not an item id`);
-      else if (item.type !== srcType) p.add(`${path}src`, `"${c.src}" is a ${item.type} item, not ${srcType}`);
+      else if (item.type !== srcType) p.add(`${path}src`, `"${c.src}" is ${aType(item.type)} item, not ${srcType}`);
     }
   }
 

@@ -1,0 +1,104 @@
+import { Engine } from "../../../runtime/engine/Engine";
+import type { UiComponent } from "../../../runtime/ui/objects/UiComponent";
+import { UiRoot } from "../../../runtime/ui/window/UiRoot";
+import { UiWindow } from "../../../runtime/ui/window/UiWindow";
+import { ViewMgr, type ViewWindow } from "../../control/ViewMgr";
+
+/** How a window's content stands in the UI root. */
+export type ContentFit = "center" | "full";
+
+/** Drop-in: past its place by this much, then back. */
+const OVERSHOOT = 50;
+const DROP_MS = 300;
+const SETTLE_MS = 100;
+const LIFT_MS = 100;
+
+/**
+ * Base of every window: modal content that drops in on show and drops out on hide (each
+ * can be switched off), and the view manager told of the hide at once, before the
+ * drop-out has played.
+ */
+export class WindowBase extends UiWindow implements ViewWindow {
+  /** Play the drop-in when the window shows. */
+  showani = true;
+  /** Play the drop-out when the window hides. */
+  hideani = true;
+
+  constructor() {
+    super();
+    this.modal = true;
+  }
+
+  /** Brings the window up (topmost, modal layer under it); the parameter is the subclass's. */
+  override show(_param: unknown = null): void {
+    // Shown again while dropping out: the drop-out would take it away right after this
+    // show was counted, so it is cut short and the window comes in afresh.
+    if (this.isHiding) {
+      this._stopPaneTweens();
+      this.hideImmediately();
+    }
+    super.show();
+  }
+
+  /** Starts the hide and reports it to the view manager at once. */
+  override hide(): void {
+    // Only a hide that really starts is reported: a second hide, or one of a window
+    // not shown, would count a window closed twice.
+    if (!this.isShowing || this.isHiding) return;
+    super.hide();
+    ViewMgr.Inst.hideWindow(this);
+  }
+
+  /** Windows live for the whole run. */
+  override dispose(): void {}
+
+  /** Makes `pane` the content, centred in the UI root or sized to it. */
+  protected setContent(pane: UiComponent, fit: ContentFit): void {
+    const root = UiRoot.inst;
+    if (fit === "full" && root) pane.setSize(root.width, root.height);
+    this.contentPane = pane;
+    if (fit === "full") this.setXY(0, 0);
+    else this.center();
+  }
+
+  protected override onShown(): void {}
+
+  protected override doShowAnimation(): void {
+    const pane = this.contentPane;
+    const tween = Engine.inst?.tween;
+    if (!this.showani || !pane || !tween) {
+      this.onShown();
+      return;
+    }
+    tween.clearAll(pane);
+    pane.y = -this._stageHeight();
+    tween.to(pane, { y: OVERSHOOT }, DROP_MS, null, () => {
+      tween.to(pane, { y: 0 }, SETTLE_MS, null, () => this.onShown());
+    });
+  }
+
+  protected override doHideAnimation(): void {
+    const pane = this.contentPane;
+    const tween = Engine.inst?.tween;
+    if (!this.hideani || !pane || !tween) {
+      this._stopPaneTweens();
+      if (pane) pane.y = 0;
+      this.hideImmediately();
+      return;
+    }
+    tween.clearAll(pane);
+    pane.y = 0;
+    tween.to(pane, { y: OVERSHOOT }, LIFT_MS, null, () => {
+      tween.to(pane, { y: -this._stageHeight() }, LIFT_MS, null, () => this.hideImmediately());
+    });
+  }
+
+  private _stopPaneTweens(): void {
+    const pane = this.contentPane;
+    if (pane) Engine.inst?.tween.clearAll(pane);
+  }
+
+  private _stageHeight(): number {
+    return ViewMgr.Inst.stageHeight || Engine.inst?.stage.height || 1280;
+  }
+}

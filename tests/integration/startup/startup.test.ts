@@ -1,0 +1,111 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { MemoryKeyValueStorage } from "../../../src/runtime/engine/platform/Storage";
+import { qz_common } from "../../../src/com/qz_common/qz_common";
+import { decodeSaveData, encodeSaveData } from "../../../src/com/qz_common/inner_serverdata/saveCodec";
+import { GameMgr } from "../../../src/game/control/game/GameMgr";
+import { ProcessMgr } from "../../../src/game/control/ProcessMgr";
+import { GAME_ID, GAME_PATH, startServer, type OperatorServer } from "../operator/harness";
+import { endRun, startRun } from "./game";
+
+let srv: OperatorServer;
+let stop: () => Promise<void>;
+
+beforeAll(async () => {
+  ({ srv, stop } = await startServer());
+});
+afterAll(() => stop());
+afterEach(() => {
+  srv.faults.clear();
+  endRun();
+});
+
+const inLevel = (shown: string[], level: number) => () => shown.includes("GameScene:" + level);
+
+function serviceSave(openid: string) {
+  const row = srv.store.getSave(GAME_ID, openid, GAME_PATH);
+  if (!row) return null;
+  const back = decodeSaveData(row.data);
+  return { version: row.version, record: back.ok ? (back.value as any) : null };
+}
+
+describe("start-up from the entry to the newest level, over loopback", () => {
+  it("a new player, loading package first: level 1 is entered, reported and the day's record uploaded", async () => {
+    const run = startRun(srv.url);
+    expect(await run.until(inLevel(run.shown, 1))).toBe(true);
+    expect(run.waits).toEqual(["loading", "sync"]);
+    expect(run.shown).toEqual(["SceneLoading:0", "GameScene:1"]);
+    expect(GameMgr.Inst.data.currency.energy).toBe(8);
+    const openid = qz_common.opkit.openid!;
+    expect(await run.until(() => serviceSave(openid) !== null)).toBe(true);
+    expect(serviceSave(openid)!.record.levelData.level).toBe(1);
+    expect(await run.until(() => srv.store.reports().filter((r) => r.openid === openid && r.id === 1002).length > 0)).toBe(true);
+    const ids = srv.store.reports().filter((r) => r.openid === openid && r.kind === "event").map((r) => r.id);
+    expect(ids).toEqual(expect.arrayContaining([100, 1001, 1010, 101, 1002]));
+    expect(ids.indexOf(1001)).toBeLessThan(ids.indexOf(101));
+  });
+
+  it("a returning player, sync first: the service's newer copy is taken and its newest level entered", async () => {
+    const device = new MemoryKeyValueStorage();
+    const first = startRun(srv.url, { sdkStorage: device });
+    expect(await first.until(inLevel(first.shown, 1))).toBe(true);
+    const openid = qz_common.opkit.openid!;
+    // The first run's own upload must land before the service gets its newer copy.
+    expect(await first.until(() => serviceSave(openid) !== null && !qz_common.serverdata.uploading)).toBe(true);
+    const record = { levelData: { level: 12, currentLevel: 4 }, currency: { gold: 2, energy: 3, luck_num: 0 }, other: {} };
+    srv.store.putSave(GAME_ID, openid, GAME_PATH, 50, encodeSaveData(JSON.stringify(record)));
+    endRun();
+
+    let release: (() => void) | null = null;
+    const run = startRun(srv.url, { sdkStorage: device, holdLoading: (start) => (release = start) });
+    expect(await run.until(() => run.waits.includes("sync"))).toBe(true);
+    expect(run.shown).toEqual([]);
+    expect(GameMgr.Inst.level).toBe(12);
+    release!();
+    expect(await run.until(inLevel(run.shown, 12))).toBe(true);
+    expect(run.waits).toEqual(["sync", "loading"]);
+    expect(qz_common.opkit.openid).toBe(openid);
+    expect(GameMgr.Inst.data.currency.energy).toBe(2);
+  });
+
+  it("the least level-pass road: the tick, the buttons off, and 2500 ms later the pass, saved and uploaded", async () => {
+    const run = startRun(srv.url);
+    expect(await run.until(inLevel(run.shown, 1))).toBe(true);
+    const gm = GameMgr.Inst;
+    gm.btnEnabled = false;
+    run.main.engine.host.setTimeout(() => gm.PassLevel(), 2500);
+    run.main.engine.testClock!.advance(2500);
+    expect(run.shown.at(-1)).toBe("GameWinScene:2");
+    expect(gm.btnEnabled).toBe(true);
+    const openid = qz_common.opkit.openid!;
+    expect(await run.until(() => serviceSave(openid)?.record?.levelData?.level === 2)).toBe(true);
+    expect(JSON.parse(run.main.engine.storage.getItem("GAMEDATA")!).levelData).toEqual({ level: 2, currentLevel: 2 });
+  });
+});
+
+describe("start-up with the server down", () => {
+  it("the account message is shown, the local record is used, the newest level entered, nothing hangs", async () => {
+    const local = {
+      levelData: { level: 7, currentLevel: 3 },
+      currency: { gold: 2, energy: 4, luck_num: 0 },
+      energyStartTime: Date.now(),
+      other: { newunlocklevel: 0 },
+    };
+    const run = startRun("http://127.0.0.1:9", { local: { GAMEDATA: JSON.stringify(local) } });
+    expect(await run.until(inLevel(run.shown, 7))).toBe(true);
+    expect(run.modals).toEqual(["账号初始化失败，请重新打开游戏"]);
+    expect(ProcessMgr.Inst.entered).toBe(true);
+    expect(GameMgr.Inst.data.currency.energy).toBe(3);
+    expect(qz_common.serverdata.uploading).toBe(false);
+  });
+
+  it("the save service down while the account answers: the network message, then the local record", async () => {
+    const local = { levelData: { level: 5, currentLevel: 5 }, currency: { gold: 2, energy: 4, luck_num: 0 }, other: {} };
+    srv.faults.set("/MiniFriend/data/getBigDataVersion.action", { drop: true });
+    const run = startRun(srv.url, { local: { GAMEDATA: JSON.stringify(local) } });
+    expect(await run.until(inLevel(run.shown, 5))).toBe(true);
+    expect(run.modals).toEqual(["网络连接失败，请重试"]);
+    const openid = qz_common.opkit.openid!;
+    await run.until(() => false, 100);
+    expect(serviceSave(openid)).toBeNull();
+  });
+});
