@@ -2,7 +2,8 @@
 // level table from the config archive, and the game's own road into a level (goGame). Gestures come
 // from each level's solution.yaml and run through the engine's pointer input on the test clock.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { parse } from "yaml";
 import { Log, type LogLevel } from "../../src/runtime/engine/core/Log";
 import { createEngine, type Engine } from "../../src/runtime/engine/Engine";
@@ -28,7 +29,7 @@ import { SceneBase } from "../../src/game/view/scenes/SceneBase";
 import { GameScene } from "../../src/game/view/scenes/game/GameScene";
 import { ActionUtils } from "../../src/game/utils/ActionUtils";
 
-export const REPO = resolve(__dirname, "../..");
+export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const PUBLIC = join(REPO, "public");
 const LEVELS_DIR = join(REPO, "content/levels");
 /** Where the content build puts the packages the content server serves. */
@@ -266,6 +267,9 @@ export class LevelRig {
     EventMgr.Inst.offAllCaller(this);
     const scene = this.scene;
     if (scene) scene.hide();
+    // The screens hear the bus for the whole run; this run ends here.
+    const kept = (ViewMgr.Inst as unknown as { _scenes: object[] })._scenes ?? [];
+    for (const s of kept) EventMgr.Inst.offAllCaller(s);
     UiRoot.teardown();
     UiPackages.removeAll();
     UiFactory.clearExtensions();

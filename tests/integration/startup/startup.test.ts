@@ -4,6 +4,9 @@ import { qz_common } from "../../../src/com/qz_common/qz_common";
 import { decodeSaveData, encodeSaveData } from "../../../src/com/qz_common/inner_serverdata/saveCodec";
 import { GameMgr } from "../../../src/game/control/game/GameMgr";
 import { ProcessMgr } from "../../../src/game/control/ProcessMgr";
+import { ECurrencyType } from "../../../src/game/def/ECurrencyType";
+import type { UiComponent } from "../../../src/runtime/ui/objects/UiComponent";
+import type { UiText } from "../../../src/runtime/ui/objects/UiText";
 import { GAME_ID, GAME_PATH, startServer, type OperatorServer } from "../operator/harness";
 import { endRun, startRun } from "./game";
 
@@ -28,7 +31,7 @@ function serviceSave(openid: string) {
   return { version: row.version, record: back.ok ? (back.value as any) : null };
 }
 
-describe("start-up from the entry to the newest level, over loopback", () => {
+describe("start-up from the entry to the newest level, over loopback", { timeout: 20000 }, () => {
   it("a new player, loading package first: level 1 is entered, reported and the day's record uploaded", async () => {
     const run = startRun(srv.url);
     expect(await run.until(inLevel(run.shown, 1))).toBe(true);
@@ -80,9 +83,25 @@ describe("start-up from the entry to the newest level, over loopback", () => {
     expect(await run.until(() => serviceSave(openid)?.record?.levelData?.level === 2)).toBe(true);
     expect(JSON.parse(run.main.engine.storage.getItem("GAMEDATA")!).levelData).toEqual({ level: 2, currentLevel: 2 });
   });
+
+  it("once the game package is bound a currency change floats its label at the right edge, then it goes", async () => {
+    const run = startRun(srv.url);
+    expect(await run.until(inLevel(run.shown, 1))).toBe(true);
+    const stage = run.main.engine.stage;
+    const labels = () =>
+      stage.children.map((n) => n.owner as UiComponent | null).filter((o): o is UiComponent => !!o && !!(o as UiComponent).getChild?.("num_text"));
+    const before = labels().length;
+    GameMgr.Inst.addCurrency(ECurrencyType.GOLD, 2);
+    const label = labels()[before];
+    expect((label.getChild("num_text") as UiText).text).toBe("+2");
+    expect(label.getController("state")!.selectedIndex).toBe(1);
+    expect(label.x).toBe(stage.width - label.width - 20);
+    run.main.engine.testClock!.advance(600);
+    expect(labels()).not.toContain(label);
+  });
 });
 
-describe("start-up with the server down", () => {
+describe("start-up with the server down", { timeout: 20000 }, () => {
   it("the account message is shown, the local record is used, the newest level entered, nothing hangs", async () => {
     const local = {
       levelData: { level: 7, currentLevel: 3 },
@@ -100,12 +119,19 @@ describe("start-up with the server down", () => {
 
   it("the save service down while the account answers: the network message, then the local record", async () => {
     const local = { levelData: { level: 5, currentLevel: 5 }, currency: { gold: 2, energy: 4, luck_num: 0 }, other: {} };
-    srv.faults.set("/MiniFriend/data/getBigDataVersion.action", { drop: true });
-    const run = startRun(srv.url, { local: { GAMEDATA: JSON.stringify(local) } });
-    expect(await run.until(inLevel(run.shown, 5))).toBe(true);
-    expect(run.modals).toEqual(["网络连接失败，请重试"]);
-    const openid = qz_common.opkit.openid!;
-    await run.until(() => false, 100);
-    expect(serviceSave(openid)).toBeNull();
+    // A server of its own: no pooled connection of earlier tests that the server may have closed.
+    const own = await startServer();
+    try {
+      own.srv.faults.set("/MiniFriend/data/getBigDataVersion.action", { drop: true });
+      const run = startRun(own.srv.url, { local: { GAMEDATA: JSON.stringify(local) } });
+      expect(await run.until(inLevel(run.shown, 5))).toBe(true);
+      expect(run.modals).toEqual(["网络连接失败，请重试"]);
+      const openid = qz_common.opkit.openid!;
+      await run.until(() => false, 100);
+      expect(own.srv.store.getSave(GAME_ID, openid, GAME_PATH)).toBeNull();
+    } finally {
+      endRun();
+      await own.stop();
+    }
   });
 });

@@ -41,8 +41,8 @@ export function levelDoc(level: number, children: ChildDoc[], o: LevelDocOptions
     items: [
       comp("box", "box", 100, 100, []),
       ...(o.items ?? []),
-      comp("q", "question", qw, qh, children),
-      comp("ls", "levelscene", 720, 1280, [{ id: "question", name: "question", kind: "component", src: "q", x: 0, y: 200, width: qw, height: qh }]),
+      comp("q", "question", qw, qh, children, { opaque: false }),
+      comp("ls", "levelscene", 720, 1280, [{ id: "question", name: "question", kind: "component", src: "q", x: 0, y: 200, width: qw, height: qh }], { opaque: false }),
       comp("an", "answer", 100, 100, []),
       comp("pt", "passtip", 100, 100, []),
     ],

@@ -112,7 +112,11 @@ export class WinGetReward extends WindowBase {
     if (param.double) {
       TimeMgr.Inst.addTimeEvent(qz_common.config.getForgetBtnShowTime(param.sharekey ?? ""), TimeBindType.Delay, this._showAccept, this);
     }
-    v.btn_ye_accept.visible = !param.double;
+    // The look's own take button only: the package stacks all three at one place, and
+    // the topmost would take the tap meant for the one below.
+    v.btn_ye_accept.visible = !param.double && param.rewardtype === rewardType.double;
+    v.btn_free_gift_reward.visible = param.rewardtype === rewardType.freegift;
+    v.btn_gift_video.visible = param.rewardtype === rewardType.luckgifr;
     v.btn_double_reward.visible = param.double;
     v.c1.selectedIndex = param.rewardtype;
     v.btn_give_up_reward.visible = true;

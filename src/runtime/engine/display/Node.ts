@@ -2,6 +2,7 @@ import { EventDispatcher } from "../core/Events";
 import { Log } from "../core/Log";
 import { Matrix, Point, Rect } from "../core/Matrix";
 import { NodeEvent } from "../core/EventNames";
+import type { TintCopies } from "./Tint";
 
 const DEG = Math.PI / 180;
 const tmpPoint = new Point();
@@ -11,6 +12,10 @@ export interface PaintContext {
   ctx: CanvasRenderingContext2D | null;
   /** Bumped by each painted node so the stats panel can count draw calls. */
   drawCalls: number;
+  /** Tinted and grayed copies of textures (absent or null headless). */
+  tints?: TintCopies | null;
+  /** Inside a grayed subtree the context cannot filter: images draw a gray copy. */
+  grayCopy?: boolean;
 }
 
 /**
@@ -37,6 +42,8 @@ export class Node extends EventDispatcher {
   hitArea: Rect | null = null;
   /** A node in this node's local space whose shape clips this node's drawing. */
   mask: Node | null = null;
+  /** Draws this node and its subtree in grayscale. */
+  filterGray = false;
   parent: Node | null = null;
   readonly children: Node[] = [];
   destroyed = false;

@@ -1,5 +1,7 @@
+import { Log } from "../core/Log";
 import { Node, type PaintContext } from "./Node";
 import type { Texture } from "./Texture";
+import { parseTint, TINT_GRAY, TINT_NONE, tintHex } from "./Tint";
 
 /**
  * Draws one texture stretched to its own size. Until a size is set explicitly the
@@ -9,6 +11,8 @@ export class Sprite extends Node {
   private _texture: Texture | null = null;
   /** true until width/height are set by hand. */
   private _sizeFromTexture = true;
+  /** 0xrrggbb multiplied into the texture's colours; TINT_NONE for white. */
+  private _tintKey = TINT_NONE;
 
   constructor(texture: Texture | null = null) {
     super();
@@ -26,6 +30,16 @@ export class Sprite extends Node {
       this._height = t.height;
       this.onResize();
     }
+  }
+
+  /** "#rrggbb" multiplied into the texture's colours (alpha kept); null or white for none. */
+  get tint(): string | null {
+    return this._tintKey === TINT_NONE ? null : tintHex(this._tintKey);
+  }
+  set tint(c: string | null) {
+    const key = parseTint(c);
+    if (key < 0) Log.warn(`Sprite::tint->not a "#rrggbb" colour: ${c}`);
+    this._tintKey = key < 0 ? TINT_NONE : key;
   }
 
   override get width(): number {
@@ -63,6 +77,15 @@ export class Sprite extends Node {
     if (!img) return;
     pc.drawCalls++;
     const ctx = pc.ctx;
-    if (ctx) ctx.drawImage(img as CanvasImageSource, t.sx, t.sy, t.width, t.height, 0, 0, this._width, this._height);
+    if (!ctx) return;
+    const key = pc.grayCopy ? this._tintKey | TINT_GRAY : this._tintKey;
+    if (key !== TINT_NONE && pc.tints) {
+      const copy = pc.tints.copyOf(t, img, key);
+      if (copy) {
+        ctx.drawImage(copy, 0, 0, t.width, t.height, 0, 0, this._width, this._height);
+        return;
+      }
+    }
+    ctx.drawImage(img as CanvasImageSource, t.sx, t.sy, t.width, t.height, 0, 0, this._width, this._height);
   }
 }

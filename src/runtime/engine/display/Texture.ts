@@ -3,6 +3,9 @@ import { Log } from "../core/Log";
 /** Anything a canvas can draw, or a size-only stand-in headless. */
 export type ImageLike = CanvasImageSource | { width: number; height: number; headless: true };
 
+type ReleaseWatcher = (src: TextureSource) => void;
+const releaseWatchers = new Set<ReleaseWatcher>();
+
 /**
  * Decoded image data behind one or more textures. Releasing drops the pixels but
  * keeps the source known; the next draw asks `restore` to bring them back.
@@ -25,6 +28,12 @@ export class TextureSource {
     this.height = Number((image as { height: number }).height) || 0;
   }
 
+  /** Calls `fn` for every source released from now on (caches of derived pixels); returns the undo. */
+  static watchRelease(fn: ReleaseWatcher): () => void {
+    releaseWatchers.add(fn);
+    return () => releaseWatchers.delete(fn);
+  }
+
   release(): void {
     if (this.released) {
       Log.warn(`TextureSource::release->already released: ${this.url}`);
@@ -34,6 +43,13 @@ export class TextureSource {
     const img = this.image as { close?: () => void } | null;
     if (img && typeof img.close === "function") img.close();
     this.image = null;
+    for (const fn of releaseWatchers) {
+      try {
+        fn(this);
+      } catch (e) {
+        Log.error(`TextureSource::release->a release watcher threw: ${this.url}`, e);
+      }
+    }
   }
 
   /** The drawable image, starting a restore when released. Null until it is back. */

@@ -4,6 +4,8 @@ import type { Stage } from "../display/Stage";
 import { RenderStats } from "./RenderStats";
 import type { Renderer } from "./Renderer";
 import { SceneWalker } from "./SceneWalker";
+import { TintCache } from "./TintCache";
+import { TextureSource } from "../display/Texture";
 
 const now: () => number =
   typeof performance !== "undefined" ? () => performance.now() : () => Date.now();
@@ -16,8 +18,11 @@ export class CanvasRenderer implements Renderer {
   /** Filled behind the stage each frame; null clears to transparent. */
   background: string | null = null;
   readonly ctx: CanvasRenderingContext2D;
+  /** Tinted sprites draw from these copies (grayed ones too where the context has no filter). */
+  readonly tints = new TintCache();
   private readonly _walker: SceneWalker;
   private readonly _onFrame: FrameHook;
+  private readonly _unwatch: () => void;
 
   constructor(
     readonly stage: Stage,
@@ -32,6 +37,9 @@ export class CanvasRenderer implements Renderer {
     }
     this.ctx = ctx;
     this._walker = new SceneWalker(ctx);
+    this._walker.pc.tints = this.tints;
+    this._walker.canFilter = typeof ctx.filter === "string";
+    this._unwatch = TextureSource.watchRelease((src) => this.tints.dropSource(src));
     this._onFrame = (dt) => {
       this.render();
       this.stats.frame(dt);
@@ -74,5 +82,7 @@ export class CanvasRenderer implements Renderer {
 
   destroy(): void {
     this.clock.remove(Phase.Render, this._onFrame);
+    this._unwatch();
+    this.tints.clear();
   }
 }

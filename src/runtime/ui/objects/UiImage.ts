@@ -13,8 +13,7 @@ type Insets = [number, number, number, number];
  * Flipping mirrors the picture inside the box, leaving x, y and the pivot alone.
  */
 export class UiImage extends UiObject {
-  /** Tint asked for by the package or a gear; kept for the game to read. */
-  color = "#ffffff";
+  private _color = "#ffffff";
   private _texture: Texture | null = null;
   private _scale9: Insets | null = null;
   private _flip: Flip = "none";
@@ -27,6 +26,16 @@ export class UiImage extends UiObject {
     const s = new Sprite();
     super(s);
     this._sprite = s;
+  }
+
+  /** Tint ("#rrggbb") multiplied into the picture; white shows it as it is. */
+  get color(): string {
+    return this._color;
+  }
+  set color(v: string) {
+    this._color = v;
+    this._sprite.tint = v;
+    if (this._tiles) for (const t of this._tiles) t.tint = v;
   }
 
   get texture(): Texture | null {
@@ -106,7 +115,11 @@ export class UiImage extends UiObject {
     const content = this._sprite;
     if (!this._tiles) {
       this._tiles = [];
-      for (let i = 0; i < 9; i++) this._tiles.push(content.addChild(new Sprite()));
+      for (let i = 0; i < 9; i++) {
+        const tile = content.addChild(new Sprite());
+        tile.tint = this._color;
+        this._tiles.push(tile);
+      }
     }
     const tw = tex.width;
     const th = tex.height;

@@ -210,12 +210,13 @@ export class UiObject extends EventDispatcher {
     this.updateTouchable();
   }
 
-  /** A flag for the look of disabled things; the object keeps taking input. */
+  /** Draws the object and everything in it in grayscale; it keeps taking input. */
   get grayed(): boolean {
     return this._grayed;
   }
   set grayed(v: boolean) {
     this._grayed = !!v;
+    this.displayObject.filterGray = this._grayed;
   }
 
   /** The text it shows (text fields, button and label titles); null for kinds without one. */

@@ -32,6 +32,8 @@ export class LevelScene {
     this.view = view;
     const root = UiRoot.inst;
     if (root) view.setSize(root.width, root.height);
+    // The view spans the screen above the back button and the counters: only its parts take touches.
+    view.opaque = false;
     holder.addChild(view.displayObject);
     EventMgr.Inst.on(EventDef.GAME_DISENABLED_BTN, this, this.onDisenabledBtn);
     this._live = true;

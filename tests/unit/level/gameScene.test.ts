@@ -1,0 +1,232 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { UiComponent } from "../../../src/runtime/ui/objects/UiComponent";
+import type { UiTransition } from "../../../src/runtime/ui/transition/UiTransition";
+import { qz_common } from "../../../src/com/qz_common/qz_common";
+import { ActionManager } from "../../../src/game/control/ActionManager";
+import { EventMgr } from "../../../src/game/control/event/EventMgr";
+import { GameMgr } from "../../../src/game/control/game/GameMgr";
+import { levelPackagePath } from "../../../src/game/control/LoadMgr";
+import { ViewMgr } from "../../../src/game/control/ViewMgr";
+import { EventDef } from "../../../src/game/def/EventDef";
+import { SoundDef } from "../../../src/game/def/SoundDef";
+import { ActionUtils } from "../../../src/game/utils/ActionUtils";
+import { LEVEL_LOAD_FAILED, GameScene } from "../../../src/game/view/scenes/game/GameScene";
+import type { LevelRig } from "../../replay/harness";
+import { levelDoc, makeRig, onLevel, part, serveLevel } from "./fixture";
+
+afterEach(() => vi.restoreAllMocks());
+
+function sounds(): string[] {
+  const played: string[] = [];
+  vi.spyOn(qz_common.sound, "playSound").mockImplementation((p: string) => void played.push(p));
+  return played;
+}
+
+const screenPart = (rig: LevelRig, name: string): UiComponent => rig.scene!.view!.getChild(name) as UiComponent;
+const tap = (rig: LevelRig, name: string): void => {
+  const c = screenPart(rig, name);
+  const p = c.localToGlobal(c.width / 2, c.height / 2);
+  rig.engine.input.pointerDown(9, p.x, p.y);
+  rig.engine.input.pointerUp(9, p.x, p.y);
+  rig.engine.testClock!.frame();
+};
+const TWO = [part("w", "type=1,answer_id=1", 100, 100), part("r", "type=1,answer_id=2", 300, 100)];
+
+describe("marks", () => {
+  it.each([
+    [1, { x: 360, y: 640 }, 1, SoundDef.RIGHT],
+    [0, { x: 120, y: 300 }, 0, SoundDef.WRONG],
+    [2, { x: 500, y: 900 }, 1, SoundDef.RIGHT],
+  ])("mark %i at %j shows its transition over everything, untouchable, with its sound", async (mark, point, transition, sound) => {
+    const rig = await onLevel(70, TWO);
+    const played = sounds();
+    EventMgr.Inst.event(EventDef.UI_SHOWCLICKTIPS, [mark, point]);
+    const tips = screenPart(rig, "clickTips");
+    expect([tips.visible, tips.touchable]).toEqual([true, false]);
+    const at = tips.localToGlobal(tips.width / 2, tips.height / 2);
+    expect([at.x, at.y]).toEqual([point.x, point.y]);
+    expect((tips.getTransitionAt(transition) as UiTransition).playing).toBe(true);
+    expect(played).toEqual([sound]);
+    const view = rig.scene!.view!;
+    expect(view.getChildIndex(tips)).toBe(view.numChildren - 1);
+  });
+
+  it("are hidden again by the next build, as is the black cover", async () => {
+    const rig = await onLevel(71, TWO);
+    EventMgr.Inst.event(EventDef.UI_SHOWCLICKTIPS, [0, { x: 1, y: 1 }]);
+    EventMgr.Inst.event(EventDef.GAME_SHOWBLACKRECT);
+    expect(screenPart(rig, "black_rect").visible).toBe(true);
+    rig.again();
+    expect([screenPart(rig, "clickTips").visible, screenPart(rig, "black_rect").visible]).toEqual([false, false]);
+  });
+});
+
+describe("from a decided level to its pass", () => {
+  it("stops input after the tick, keeps the buttons off, and passes 2500 ms later", async () => {
+    const rig = await onLevel(72, TWO, { answer: 2 });
+    const pass = vi.spyOn(GameMgr.Inst, "PassLevel");
+    rig.play({ tap: "r" });
+    expect(GameMgr.Inst.btnEnabled).toBe(false);
+    const actions = ActionUtils.actionAry.slice();
+    tap(rig, "btn_again");
+    tap(rig, "btn_back");
+    rig.play({ tap: "w" });
+    expect(ActionUtils.actionAry).toEqual(actions);
+    expect(rig.scene).not.toBeNull();
+    expect(rig.marks.map((m) => m.mark)).toEqual([1]);
+    rig.advance(2350);
+    expect(pass).not.toHaveBeenCalled();
+    rig.advance(100);
+    expect(pass).toHaveBeenCalledTimes(1);
+    expect([GameMgr.Inst.btnEnabled, GameMgr.Inst.currentLevel, rig.passes, rig.scene]).toEqual([true, 73, 1, null]);
+    expect(actions.every((a) => a.disposed)).toBe(true);
+    expect(ActionUtils.actionAry).toEqual([]);
+  });
+
+  it("passes one level and unlocks the next when it was the newest", async () => {
+    const rig = await onLevel(74, TWO, { answer: 2, newestLevel: 74 });
+    rig.play({ tap: "r" });
+    rig.advance(2600);
+    expect([GameMgr.Inst.level, GameMgr.Inst.currentLevel]).toEqual([75, 75]);
+    expect(rig.marks).toHaveLength(1);
+  });
+});
+
+describe("restarts", () => {
+  it("the again button binds a fresh set of actions, zeroes the counters and is heard only by the new build", async () => {
+    const rig = await onLevel(75, TWO);
+    const sent: unknown[][] = [];
+    vi.spyOn(qz_common.opkit, "reportEvent").mockImplementation((...a: unknown[]) => void sent.push(a));
+    const old = ActionUtils.actionAry.slice();
+    const oldView = rig.question();
+    ActionManager.Inst.clickCount = 4;
+    ActionManager.Inst.colliderCount = 2;
+    let heardBy: unknown[] = [];
+    EventMgr.Inst.on(EventDef.GAME_CLICK_RESET, rig, () => (heardBy = ActionUtils.actionAry.slice()));
+    tap(rig, "btn_again");
+    tap(rig, "btn_again");
+    const fresh = ActionUtils.actionAry;
+    expect(fresh).toHaveLength(2);
+    expect(fresh.some((a) => old.includes(a))).toBe(false);
+    expect(old.every((a) => a.disposed)).toBe(true);
+    expect(heardBy).toEqual(fresh);
+    expect([ActionManager.Inst.clickCount, ActionManager.Inst.colliderCount]).toEqual([0, 0]);
+    expect(oldView.disposed).toBe(true);
+    expect(rig.question()).not.toBe(oldView);
+    expect(screenPart(rig, "levelscene").displayObject.children).toHaveLength(1);
+    expect(sent.filter((a) => a[0] === 1006)).toEqual([[1006, "75", "1"], [1006, "75", "2"]]);
+  });
+
+  it("rebuilds on GAME_RESET while the screen is current, and a pending restart dies with its build", async () => {
+    const rig = await onLevel(76, TWO);
+    const first = ActionUtils.actionAry.slice();
+    ActionManager.Inst.gameFailShow();
+    tap(rig, "btn_again");
+    const second = ActionUtils.actionAry.slice();
+    rig.advance(1500);
+    expect(ActionUtils.actionAry).toEqual(second);
+    EventMgr.Inst.event(EventDef.GAME_RESET);
+    expect(ActionUtils.actionAry.some((a) => second.includes(a) || first.includes(a))).toBe(false);
+  });
+
+  it("builds nothing behind the home screen when the player leaves during a fail delay", async () => {
+    const rig = await onLevel(77, TWO);
+    const actions = ActionUtils.actionAry.slice();
+    ActionManager.Inst.gameFailShow();
+    tap(rig, "btn_back");
+    expect(rig.scene).toBeNull();
+    rig.advance(1500);
+    EventMgr.Inst.event(EventDef.GAME_RESET);
+    expect(ActionUtils.actionAry).toEqual([]);
+    expect(actions.every((a) => a.disposed)).toBe(true);
+    expect(ViewMgr.Inst.currentScene).not.toBeInstanceOf(GameScene);
+  });
+});
+
+describe("leaving the level", () => {
+  it.each([
+    ["a content-server level releases its atlas", 78, true, true],
+    ["level 153 keeps its atlas", 153, true, false],
+    ["a local level keeps its atlas", 9, true, false],
+  ])("%s", async (_what, level, atlas, released) => {
+    const rig = await makeRig({ newestLevel: level });
+    serveLevel(rig, level, levelDoc(level, TWO, { atlas }));
+    await rig.enter(level);
+    const actions = ActionUtils.actionAry.slice();
+    expect(actions).toHaveLength(2);
+    rig.leave();
+    expect(actions.every((a) => a.disposed)).toBe(true);
+    expect(ActionUtils.actionAry).toEqual([]);
+    const tex = rig.engine.loader.getTexture(levelPackagePath(level) + "_atlas0.png");
+    expect(tex!.source.released).toBe(released);
+  });
+
+  it("a level without an atlas releases nothing and warns of nothing", async () => {
+    const rig = await makeRig({ newestLevel: 84 });
+    await rig.enter(84);
+    rig.leave();
+    expect(rig.logs.filter((l) => l.level !== "log" && l.text.includes("releaseTexture"))).toEqual([]);
+  });
+
+  it("leaves nothing of the build hooked: neither the actions on their views nor the builder on the bus", async () => {
+    const rig = await onLevel(79, [...TWO, part("bad", "type=81", 500, 100)]);
+    const views = ActionUtils.actionAry.map((a) => a.view!);
+    const q = rig.question();
+    rig.leave();
+    EventMgr.Inst.event(EventDef.GAME_DISENABLED_BTN);
+    EventMgr.Inst.event(EventDef.GAME_GAME_PASS);
+    expect(views.map((v) => [v.touchable, v.hasListener("click"), v.hasListener("pointerdown")])).toEqual(views.map(() => [true, false, false]));
+    expect(q.getChild("w")).not.toBeNull();
+    // A fresh show rebinds from nothing.
+    await rig.enter(79);
+    expect(ActionUtils.actionAry).toHaveLength(3);
+  });
+});
+
+describe("the screen's parts", () => {
+  it("titles the level and shows the level view inside its holder", async () => {
+    const rig = await onLevel(80, TWO);
+    expect((screenPart(rig, "checkpoint_text") as unknown as { text: string }).text).toBe("关卡：80");
+    expect(rig.question().displayObject.stage).toBe(rig.engine.stage);
+  });
+
+  it("shows the message and its retry when a level's package cannot be added; the retry builds it", async () => {
+    const rig = await makeRig({ newestLevel: 81 });
+    const url = levelPackagePath(81);
+    serveLevel(rig, 81, levelDoc(81, TWO));
+    rig.engine.files!.set(url + ".obj", new TextEncoder().encode("{ not json"));
+    const toasts: string[] = [];
+    let retry: (() => void) | null = null;
+    vi.spyOn(qz_common.platform, "showToast").mockImplementation((t: string) => void toasts.push(t));
+    vi.spyOn(qz_common.platform, "showModal").mockImplementation((t: string, ok?: (() => void) | null) => {
+      toasts.push("modal:" + t);
+      retry = ok ?? null;
+    });
+    await rig.enter(81);
+    expect(toasts).toEqual([LEVEL_LOAD_FAILED, "modal:" + LEVEL_LOAD_FAILED]);
+    expect(ActionUtils.actionAry).toEqual([]);
+    expect(rig.errors().some((e) => e.includes("关卡81"))).toBe(true);
+    serveLevel(rig, 81, levelDoc(81, TWO));
+    retry!();
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    rig.advance(400);
+    expect(ActionUtils.actionAry).toHaveLength(2);
+    rig.play({ tap: "r" });
+    expect(rig.marks.map((m) => m.mark)).toEqual([0]);
+  });
+
+  it("takes one tip point for a paid tip even when pressed twice during the flight, and opens the answer once", async () => {
+    const rig = await onLevel(82, TWO);
+    GameMgr.Inst.data!.currency.gold = 2;
+    tap(rig, "btn_tip");
+    tap(rig, "btn_tip");
+    expect(GameMgr.Inst.data!.currency.gold).toBe(1);
+    expect(GameMgr.Inst.gameTipNum).toBe(0);
+    rig.advance(450);
+    expect(GameMgr.Inst.gameTipNum).toBe(1);
+    // Once the answer is out, later tips in this show are free.
+    rig.again();
+    tap(rig, "btn_tip");
+    expect([GameMgr.Inst.data!.currency.gold, GameMgr.Inst.gameTipNum]).toEqual([1, 2]);
+  });
+});
