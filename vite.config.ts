@@ -13,6 +13,7 @@ export default defineConfig({
         demo: resolve(__dirname, "demo/index.html"),
         gallery: resolve(__dirname, "gallery/index.html"),
         shellGallery: resolve(__dirname, "shell-gallery/index.html"),
+        windowsRoute: resolve(__dirname, "windows-route/index.html"),
       },
     },
   },

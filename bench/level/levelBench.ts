@@ -41,14 +41,24 @@ function bigLevel(): PackageDoc {
   };
 }
 
+/** The header of a PNG (all the headless decoder reads). */
+function pngHeader(w: number, h: number): Uint8Array {
+  const b = new Uint8Array(33);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(b.buffer).setUint32(16, w);
+  new DataView(b.buffer).setUint32(20, h);
+  return b;
+}
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 async function buildBench(): Promise<BenchResult[]> {
-  const rig = await LevelRig.create({ newestLevel: BIG_LEVEL });
+  const rig = await LevelRig.create({ newestLevel: BIG_LEVEL, keepLog: false });
   try {
     rig.engine.files!.set(levelPackagePath(BIG_LEVEL) + ".obj", new TextEncoder().encode(JSON.stringify(bigLevel())));
+    rig.engine.files!.set(levelPackagePath(BIG_LEVEL) + "_atlas0.png", pngHeader(4, 4));
     await rig.enter(BIG_LEVEL);
     const scene = rig.scene!;
     const times: number[] = [];
@@ -59,8 +69,7 @@ async function buildBench(): Promise<BenchResult[]> {
       if (ActionUtils.actionAry.length !== 100) throw new Error(`bound ${ActionUtils.actionAry.length} actions, not 100`);
       rig.advance(16);
     }
-    times.sort((a, b) => a - b);
-    const warm = times.slice(0, times.length);
+    const warm = times.slice(10).sort((a, b) => a - b);
     return [
       { name: "build and bind 100 components, p50", value: percentile(warm, 50), unit: "ms", goal: 10 },
       { name: "build and bind 100 components, p99", value: percentile(warm, 99), unit: "ms", goal: 10 },
@@ -78,7 +87,7 @@ function heapMB(): number {
 
 async function heapBench(): Promise<BenchResult[]> {
   const levels = authoredLevels().map((l) => l.level);
-  const rig = await LevelRig.create({ newestLevel: Math.max(...levels) });
+  const rig = await LevelRig.create({ newestLevel: Math.max(...levels), keepLog: false });
   try {
     // Warm-up: every level loaded, added and left once (packages and files stay cached by design).
     for (const n of levels) {
@@ -88,7 +97,7 @@ async function heapBench(): Promise<BenchResult[]> {
     const before = heapMB();
     for (let i = 0; i < CYCLES; i++) {
       await rig.enter(levels[i % levels.length]!);
-      rig.play({ tap: "opt1" });
+      rig.again();
       rig.leave();
     }
     rig.advance(3000);

@@ -105,10 +105,12 @@ export class LevelRig {
 
   private constructor(readonly engine: Engine) {}
 
-  static async create(opts: { newestLevel?: number; quietLog?: boolean } = {}): Promise<LevelRig> {
+  /** keepLog false drops log lines instead of collecting them (long runs that measure the heap). */
+  static async create(opts: { newestLevel?: number; keepLog?: boolean } = {}): Promise<LevelRig> {
     const engine = createEngine({ backend: "headless" });
     const rig = new LevelRig(engine);
-    if (opts.quietLog !== false) Log.setSink((level, args) => rig.logs.push({ level, text: args.map((a) => (a instanceof Error ? a.stack ?? a.message : String(a))).join(" ") }));
+    if (opts.keepLog === false) Log.setSink(() => {});
+    else Log.setSink((level, args) => rig.logs.push({ level, text: args.map((a) => (a instanceof Error ? a.stack ?? a.message : String(a))).join(" ") }));
     // Debug: no account, so no save upload; the screens of one run start afresh on each engine.
     platform.debug = true;
     (ViewMgr as unknown as { _inst: ViewMgr | null })._inst = null;
@@ -147,6 +149,8 @@ export class LevelRig {
     gm.levelConfig = null;
     gm.data!.levelData.currentLevel = level;
     if (gm.level < level) gm.data!.levelData.level = level;
+    // Each way in costs one energy; a long replay never runs out.
+    if (gm.data!.currency.energy < 5) gm.data!.currency.energy = 99;
     gm.goGame();
     for (let i = 0; i < 50 && !(ViewMgr.Inst.currentScene instanceof GameScene && ActionUtils.level === level); i++) {
       await new Promise((r) => setTimeout(r, 0));

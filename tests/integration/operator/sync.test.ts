@@ -35,6 +35,8 @@ describe("the game's services against the operator server", () => {
     expect(d.storage.getItem("LOCS_SD_VER")).toBeNull();
     await waitFor(() => srv.store.reports().some((r) => r.openid === openid && r.id === 100));
     expect(srv.store.reports().filter((r) => r.openid === openid).map((r) => r.kind)).toContain("login");
+    // The configuration fetch runs beside the sync, so it may land after it.
+    await waitFor(() => qz_common.config.platformConfig !== null);
     expect(qz_common.config.platformConfig).toEqual({});
   });
 

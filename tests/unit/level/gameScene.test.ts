@@ -208,11 +208,27 @@ describe("the screen's parts", () => {
     expect(rig.errors().some((e) => e.includes("关卡81"))).toBe(true);
     serveLevel(rig, 81, levelDoc(81, TWO));
     retry!();
+    rig.advance(1000);
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
     rig.advance(400);
     expect(ActionUtils.actionAry).toHaveLength(2);
     rig.play({ tap: "r" });
     expect(rig.marks.map((m) => m.mark)).toEqual([0]);
+  });
+
+  it("does not spin when the dialog confirms at once: a few paced retries, then home", async () => {
+    const rig = await makeRig({ newestLevel: 83 });
+    serveLevel(rig, 83, levelDoc(83, TWO));
+    rig.engine.files!.set(levelPackagePath(83) + ".obj", new TextEncoder().encode("[]"));
+    const modal = vi.spyOn(qz_common.platform, "showModal").mockImplementation((_t: string, ok?: (() => void) | null) => ok?.());
+    await rig.enter(83);
+    for (let i = 0; i < 10; i++) {
+      rig.advance(1000);
+      for (let k = 0; k < 3; k++) await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(modal).toHaveBeenCalledTimes(3);
+    expect(rig.scene).toBeNull();
+    expect(ActionUtils.actionAry).toEqual([]);
   });
 
   it("takes one tip point for a paid tip even when pressed twice during the flight, and opens the answer once", async () => {
@@ -228,5 +244,55 @@ describe("the screen's parts", () => {
     rig.again();
     tap(rig, "btn_tip");
     expect([GameMgr.Inst.data!.currency.gold, GameMgr.Inst.gameTipNum]).toEqual([1, 2]);
+  });
+});
+
+describe("idle pulse and hint hand", () => {
+  const tipScale = (rig: LevelRig): number => screenPart(rig, "btn_tip").scaleX;
+  /** Whether the tip button pulses at some frame within the next ms. */
+  function pulsesWithin(rig: LevelRig, ms: number): boolean {
+    for (let t = 0; t < ms; t += 50) {
+      rig.advance(50);
+      if (tipScale(rig) > 1.01) return true;
+    }
+    return false;
+  }
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])("with newest level %i the tip button pulses after 5 to 6 s idle: %s", async (newest, pulses) => {
+    const rig = await onLevel(newest === 1 ? 1 : 2, TWO, { newestLevel: newest });
+    expect(pulsesWithin(rig, 4000)).toBe(false);
+    expect(pulsesWithin(rig, 2600)).toBe(pulses);
+  });
+
+  it("does not pulse while the player keeps touching the stage", async () => {
+    const rig = await onLevel(2, TWO, { newestLevel: 2 });
+    let pulsed = false;
+    for (let i = 0; i < 12; i++) {
+      rig.engine.input.pointerDown(7, 5, 700);
+      rig.engine.input.pointerUp(7, 5, 700);
+      if (pulsesWithin(rig, 1000)) pulsed = true;
+    }
+    expect(pulsed).toBe(false);
+  });
+
+  it.each([
+    ["shows once, after 20 s, for 5 s", false, [false, true, false]],
+    ["never shows after a decided result", true, [false, false, false]],
+  ])("the hint hand %s", async (_what, decide, seen) => {
+    const rig = await onLevel(3, TWO, { newestLevel: 3, answer: 2 });
+    vi.spyOn(GameMgr.Inst, "PassLevel").mockImplementation(() => {});
+    if (decide) rig.play({ tap: "r" });
+    const hand = (): boolean => (screenPart(rig, "btn_tip").getChild("hand_img") as UiComponent).visible;
+    const out: boolean[] = [];
+    rig.advance(19000);
+    out.push(hand());
+    rig.advance(1500);
+    out.push(hand());
+    rig.advance(5000);
+    out.push(hand());
+    expect(out).toEqual(seen);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { SyntheticPointer } from "../../../src/runtime/engine/input/SyntheticPointer";
 import { EventMgr } from "../../../src/game/control/event/EventMgr";
 import { EventDef } from "../../../src/game/def/EventDef";
 import type com_item_checkpoint from "../../../src/game/view/fui/game/com_item_checkpoint";
@@ -54,7 +55,11 @@ describe("chapter chooser", () => {
     expect(seen.at(-1)).toBe(String(pages));
     expect(seen.at(-2)).toBe(String(pages));
     expect(win._page).toBe(pages - 1);
-    expect(list.scrollPos).toBeCloseTo(Math.min((pages - 1) * list.width, list.maxScrollPos), 3);
+    // The list lays out exactly the pages the buttons turn: the last one starts with its first chapter.
+    expect(list.maxScrollPos).toBeCloseTo((pages - 1) * list.width, 3);
+    expect(list.scrollPos).toBeCloseTo((pages - 1) * list.width, 3);
+    const firstOfLast = list.getChildAt(list.itemIndexToChildIndex((pages - 1) * 3))!;
+    expect(firstOfLast.x - list.scrollPos).toBeCloseTo(0, 3);
     // every step clicks, moved or not (one for the turn to page 1 at show)
     expect(env.played.length).toBe(pages + 2);
     env.tap(v.btn_last as never);
@@ -110,6 +115,22 @@ describe("chapter chooser", () => {
     env.tap(again.v.btn_back);
     expect(again.win.isShowing).toBe(false);
     expect(env.played).toEqual(["res/sound/click.ogg"]);
+  });
+
+  it("a finger swipe turns the page and the number follows; the buttons go on from there", async () => {
+    const env = await screens({ levels: 300 });
+    const { v, list } = chapters(env);
+    env.run(100);
+    const a = list.localToGlobal(list.width - 40, 100);
+    const pointer = new SyntheticPointer(env.engine.input);
+    pointer.drag({ x: a.x, y: a.y }, { x: a.x - 300, y: a.y }, 6);
+    env.run(500);
+    expect(list.scrollPos).toBeCloseTo(list.width, 3);
+    expect(v.page_num.text).toBe("2");
+    env.tap(v.btn_next);
+    env.run(400);
+    expect(v.page_num.text).toBe("3");
+    expect(list.scrollPos).toBeCloseTo(2 * list.width, 3);
   });
 
   it("bindings made at each show are replaced, not doubled", async () => {
@@ -186,8 +207,9 @@ describe("level chooser", () => {
 
   it("pages through two pages of twelve and back", async () => {
     const env = await screens();
-    const { v, item } = levels(env, 0);
+    const { v, item, list } = levels(env, 0);
     expect(pageThrough(env, v.btn_next as never, v.page_num, 2)).toEqual(["1", "2", "2"]);
+    expect(list.maxScrollPos).toBeCloseTo(list.width, 3);
     expect(item(23)!.level_text.text).toBe("24");
     env.tap(v.btn_last);
     env.run(400);

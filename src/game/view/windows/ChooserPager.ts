@@ -1,5 +1,8 @@
+import { NodeEvent } from "../../../runtime/engine/core/EventNames";
+import { Engine } from "../../../runtime/engine/Engine";
 import type { UiList } from "../../../runtime/ui/objects/UiList";
 import type { UiText } from "../../../runtime/ui/objects/UiText";
+import { UiConfig } from "../../../runtime/ui/UiKit";
 import { qz_common } from "../../../com/qz_common/qz_common";
 import { SoundDef } from "../../def/SoundDef";
 import { lastPage } from "./chooserRules";
@@ -11,7 +14,10 @@ export class ChooserPager {
     private readonly _list: UiList,
     private readonly _label: UiText,
     private readonly _perPage: number,
-  ) {}
+  ) {
+    // A finger may turn the page too: the number follows once the list has snapped.
+    _list.on(NodeEvent.DOWN, this, this._onPress);
+  }
 
   /** Back to the start at once, then onto page 1. */
   reset(): void {
@@ -33,6 +39,23 @@ export class ChooserPager {
   private _turnTo(page: number): void {
     this.page = page;
     this._list.setScrollPos(page * this._list.width, true);
+    this._label.text = String(page + 1);
+  }
+
+  private _onPress(): void {
+    const stage = Engine.inst?.stage;
+    stage?.once(NodeEvent.UP, this, this._onRelease);
+  }
+
+  private _onRelease(): void {
+    Engine.inst?.timer.once(UiConfig.scrollDuration + 50, this, this._followSwipe);
+  }
+
+  private _followSwipe(): void {
+    if (this.page < 0) return;
+    const page = Math.min(this._list.currentPage, lastPage(this._list.numItems, this._perPage));
+    if (page === this.page) return;
+    this.page = page;
     this._label.text = String(page + 1);
   }
 }

@@ -51,6 +51,9 @@ export class WinChooseCheckpoint extends WindowBase {
     new ProxyEnergyBtn(v.com_energy);
     new ProxyGoldBtn(v.com_gold);
     this._achievementTitle = CHAPTER_TITLES;
+    // The pages turn by three chapters: the list must lay out three a page to match.
+    v.checkpoint_list.lineCount = this._eachPageNum;
+    v.checkpoint_list.columnCount = 1;
     this._pager = new ChooserPager(v.checkpoint_list, v.page_num, this._eachPageNum);
     v.checkpoint_list.on(UiEvent.CLICK_ITEM, this, this._onItem);
     EventMgr.Inst.on(EventDef.UI_HIDELOBBYSCENE, this, this.hide);

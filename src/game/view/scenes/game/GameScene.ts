@@ -5,6 +5,7 @@ import { Timeline } from "../../../../runtime/engine/tween/Timeline";
 import { UiEvent } from "../../../../runtime/ui/UiEvents";
 import type { UiComponent } from "../../../../runtime/ui/objects/UiComponent";
 import { UiLoader } from "../../../../runtime/ui/objects/UiLoader";
+import type { UiText } from "../../../../runtime/ui/objects/UiText";
 import type { UiObject } from "../../../../runtime/ui/objects/UiObject";
 import type { UiTransition } from "../../../../runtime/ui/transition/UiTransition";
 import { UiPackages } from "../../../../runtime/ui/package/UiPackages";
@@ -25,6 +26,7 @@ import { SharePointKeyDef } from "../../../def/SharePointKeyDef";
 import { SoundDef } from "../../../def/SoundDef";
 import { TimeBindType } from "../../../def/TimeBindType";
 import { ViewDef, isCurrentSceneOf, showSceneOf } from "../../../def/ViewDef";
+import type { LevelConfig } from "../../../model/confvo/LevelConfig";
 import { ActionUtils } from "../../../utils/ActionUtils";
 import { HostTimerSet } from "../../../utils/HostTimerSet";
 import { SceneBase } from "../SceneBase";
@@ -40,8 +42,12 @@ const TIP_FLIGHT_MS = 400;
 const PULSE_STEP_MS = 200;
 const PULSE_SCALE = 1.15;
 const BANNER_GAP = 50;
+/** Retries of a level package in one show before the player is taken home. */
+const MAX_PACKAGE_RETRIES = 3;
+/** Pause before a retry fetches again, so an at-once confirmation cannot spin. */
+const RETRY_DELAY_MS = 1000;
 
-/** The answer and skip windows, filled in by the screens that make them. */
+/** The answer and skip windows, registered by the screens that make them (kept free of their imports). */
 export const GameSceneWindows: { WinAnswer: WindowClass | null; WinSkip: WindowClass | null } = {
   WinAnswer: null,
   WinSkip: null,
@@ -68,6 +74,7 @@ export class GameScene extends SceneBase {
   private _gameRoot: GameRoot | null = null;
   private _holder: UiComponent | null = null;
   private _handShown = false;
+  private _retries = 0;
 
   private _part<T extends UiObject = UiComponent>(name: string): T | null {
     return (this.view?.getChild(name) as T | null) ?? null;
@@ -107,6 +114,7 @@ export class GameScene extends SceneBase {
     this._handShown = false;
     this._againNum = 0;
     this._isTipSuccess = false;
+    this._retries = 0;
     const gm = GameMgr.Inst;
     gm.gameShareImg = "";
     gm.gameTipNum = 0;
@@ -132,6 +140,7 @@ export class GameScene extends SceneBase {
   override hide(): void {
     super.hide();
     this._hideHandImg();
+    this._timers.clearAll();
     ActionUtils.RemoveAction();
     TimeMgr.Inst.removeTimeEvent(this._checkIdle, this);
     TimeMgr.Inst.removeTimeEvent(this._shareImg, this);
@@ -151,26 +160,35 @@ export class GameScene extends SceneBase {
       return;
     }
     this._resetGame();
-    const title = this._part<UiObject & { text: string | null }>("checkpoint_text");
-    if (title) (title as unknown as { text: string }).text = "关卡：" + level;
+    const title = this._part<UiText>("checkpoint_text");
+    if (title) title.text = "关卡：" + level;
   }
 
-  /** The message and its retry: the level's files are fetched again and the level is set up anew. */
+  /**
+   * The message and its retry: the level's files are fetched again and the level is set up anew.
+   * After a few failed retries in one show the player is taken home rather than asked again.
+   */
   private _onLevelPackageFailed(level: number): void {
     const p = qz_common.platform;
     p.showToast(LEVEL_LOAD_FAILED);
-    p.showModal(LEVEL_LOAD_FAILED, () => this._retryLevel(level), true, "确定", "取消", () => showSceneOf("LobbyScene"));
+    if (this._retries >= MAX_PACKAGE_RETRIES) {
+      Log.error(`GameScene::_onLevelPackageFailed->关卡${level}的包重试${this._retries}次仍失败,回到首页`);
+      showSceneOf("LobbyScene");
+      return;
+    }
+    p.showModal(LEVEL_LOAD_FAILED, () => this._timers.once(RETRY_DELAY_MS, () => this._retryLevel(level)), true, "确定", "取消", () => showSceneOf("LobbyScene"));
   }
 
   private _retryLevel(level: number): void {
     const gm = GameMgr.Inst;
     if (!isCurrentSceneOf("GameScene") || gm.currentLevel !== level) return;
+    this._retries++;
     const loader = Engine.inst.loader;
-    const row = gm.levelConfig ?? { id: level, answer: "" };
+    const row = gm.levelConfig ?? ({ id: level, answer: "" } as LevelConfig);
     const path = levelPackagePath(level);
     loader.clearRes(path + ".obj");
     gm.loadLevelAsset(
-      row as never,
+      row,
       () => this._initLevel(),
       () => this._onLevelPackageFailed(level),
     );
@@ -239,9 +257,9 @@ export class GameScene extends SceneBase {
           shareid: ReportDef.SHARE_GAMEHELP,
           sharekey: SharePointKeyDef.GAME_TIP,
           caller: this,
-          success: this._getRewards,
+          success: this._getRewards as () => void,
           fail: null,
-        } as never);
+        });
       this._tipBtnTouch = true;
     }
     qz_common.sound.playSound(SoundDef.CLICK);

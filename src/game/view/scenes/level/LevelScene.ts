@@ -1,7 +1,7 @@
 import { Log } from "../../../../runtime/engine/core/Log";
 import type { Node } from "../../../../runtime/engine/display/Node";
 import { Engine } from "../../../../runtime/engine/Engine";
-import type { UiComponent } from "../../../../runtime/ui/objects/UiComponent";
+import { UiComponent } from "../../../../runtime/ui/objects/UiComponent";
 import { UiPackages } from "../../../../runtime/ui/package/UiPackages";
 import { UiRoot } from "../../../../runtime/ui/window/UiRoot";
 import { ActionManager } from "../../../control/ActionManager";
@@ -24,8 +24,10 @@ export class LevelScene {
     ActionManager.Inst.initItemImagePintu();
     const level = GameMgr.Inst.currentLevel;
     ActionUtils.beginBuild(level, this);
-    const view = UiPackages.createObject("level" + level, "levelscene") as UiComponent | null;
+    const made = UiPackages.createObject("level" + level, "levelscene");
+    const view = made instanceof UiComponent ? made : null;
     if (!view) {
+      made?.dispose();
       Log.error(`LevelScene::init->关卡${level}没有 levelscene`);
       return false;
     }
@@ -37,8 +39,8 @@ export class LevelScene {
     holder.addChild(view.displayObject);
     EventMgr.Inst.on(EventDef.GAME_DISENABLED_BTN, this, this.onDisenabledBtn);
     this._live = true;
-    const question = typeof view.getChild === "function" ? (view.getChild("question") as UiComponent | null) : null;
-    this._question = question && typeof question.getChildAt === "function" ? question : null;
+    const question = view.getChild("question");
+    this._question = question instanceof UiComponent ? question : null;
     if (!this._question) Log.error(`LevelScene::init->关卡${level}的 levelscene 没有 question`);
     else this._bindAll(this._question);
     view.setPivot(0.5, 0.5);
