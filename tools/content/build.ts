@@ -150,7 +150,7 @@ export function buildPackage(root: string, dir: string): PackageBuild {
     let kitImport = posix.relative(parsed.classesDir, KIT_DIR);
     if (!kitImport.startsWith(".")) kitImport = `./${kitImport}`;
     const opts: ClassGenOptions = { packageName: parsed.name, source: yamlPath, kitImport, reserved: baseMembers(root) };
-    for (const spec of parsed.classes) out.push({ path: `${parsed.classesDir}/${spec.name}.ts`, bytes: Buffer.from(classFile(spec, opts), "utf8") });
+    for (const cls of parsed.classes) out.push({ path: `${parsed.classesDir}/${cls.name}.ts`, bytes: Buffer.from(classFile(cls, opts), "utf8") });
     out.push({ path: `${parsed.classesDir}/${binderName(parsed.name)}.ts`, bytes: Buffer.from(binderFile(parsed.classes, opts), "utf8") });
   }
   return { name: parsed.name, dir, files: out, stale: staleOutputs(root, parsed, yamlPath, out), density, sprites: parsed.sprites.length, pages };

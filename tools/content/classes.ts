@@ -42,16 +42,16 @@ interface Bound {
   skip?: string;
 }
 
-function bindings(spec: ClassSpec, opts: ClassGenOptions): Bound[] {
-  const reserved = (opts.reserved ?? RESERVED_MEMBERS)[spec.base];
+function bindings(cls: ClassSpec, opts: ClassGenOptions): Bound[] {
+  const reserved = (opts.reserved ?? RESERVED_MEMBERS)[cls.base];
   const all: Bound[] = [
-    ...spec.controllers.map((field, index) => ({ field, group: "controllers" as const, index })),
-    ...spec.children.map((field, index) => ({ field, group: "children" as const, index })),
-    ...spec.transitions.map((field, index) => ({ field, group: "transitions" as const, index })),
+    ...cls.controllers.map((field, index) => ({ field, group: "controllers" as const, index })),
+    ...cls.children.map((field, index) => ({ field, group: "children" as const, index })),
+    ...cls.transitions.map((field, index) => ({ field, group: "transitions" as const, index })),
   ];
   for (const b of all) {
     if (!IDENT.test(b.field.name)) b.skip = "not a usable field name";
-    else if (reserved.has(b.field.name)) b.skip = `${spec.base} already has a member of that name`;
+    else if (reserved.has(b.field.name)) b.skip = `${cls.base} already has a member of that name`;
   }
   return all;
 }
@@ -67,28 +67,28 @@ function header(opts: ClassGenOptions): string {
 }
 
 /** One generated component class: fields for its parts, bound by index in construction. */
-export function classFile(spec: ClassSpec, opts: ClassGenOptions): string {
-  const bound = bindings(spec, opts);
+export function classFile(cls: ClassSpec, opts: ClassGenOptions): string {
+  const bound = bindings(cls, opts);
   const used = bound.filter((b) => !b.skip);
   const kit = new Set<string>();
   const generated = new Set<string>();
   for (const b of used) (b.field.generated ? generated : kit).add(b.field.type);
-  kit.delete(spec.base);
-  const kitImports = [spec.base, "UiPackages", ...[...kit].sort().map((t) => `type ${t}`)];
+  kit.delete(cls.base);
+  const kitImports = [cls.base, "UiPackages", ...[...kit].sort().map((t) => `type ${t}`)];
   const lines: string[] = [header(opts).trimEnd()];
   lines.push(`import { ${kitImports.join(", ")} } from "${opts.kitImport}";`);
-  for (const g of [...generated].sort()) if (g !== spec.name) lines.push(`import type ${g} from "./${g}";`);
-  lines.push("", `export default class ${spec.name} extends ${spec.base} {`);
+  for (const g of [...generated].sort()) if (g !== cls.name) lines.push(`import type ${g} from "./${g}";`);
+  lines.push("", `export default class ${cls.name} extends ${cls.base} {`);
   for (const b of bound) {
     if (b.skip) lines.push(`  // ${b.group}[${b.index}] "${b.field.name}": no field (${b.skip})`);
     else lines.push(`  ${b.field.name}!: ${b.field.type};`);
   }
   if (bound.length > 0) lines.push("");
   lines.push(
-    `  static URL = ${JSON.stringify(spec.url)};`,
+    `  static URL = ${JSON.stringify(cls.url)};`,
     "",
-    `  static createInstance(): ${spec.name} {`,
-    `    return UiPackages.createObject(${JSON.stringify(opts.packageName)}, ${JSON.stringify(spec.name)}) as ${spec.name};`,
+    `  static createInstance(): ${cls.name} {`,
+    `    return UiPackages.createObject(${JSON.stringify(opts.packageName)}, ${JSON.stringify(cls.name)}) as ${cls.name};`,
     "  }",
     "",
     "  protected override onConstruct(): void {",

@@ -919,7 +919,7 @@ class PackageParser {
     const raw = c.f.map("gears");
     if (!raw) return undefined;
     const out: GearDoc[] = [];
-    for (const [kindKey, spec] of Object.entries(raw)) {
+    for (const [kindKey, cls] of Object.entries(raw)) {
       const path: FieldPath = ["gears", kindKey];
       if (!(GEAR_KINDS as readonly string[]).includes(kindKey)) {
         c.f.failAt(path, `unknown gear (expected one of: ${GEAR_KINDS.join(", ")})`);
@@ -931,7 +931,7 @@ class PackageParser {
         c.f.failAt(path, `a ${c.kind} child has no ${kind}`);
         continue;
       }
-      const g = c.f.nest(["gears", kindKey], Array.isArray(spec) && kind === "display" ? { pages: spec } : spec,
+      const g = c.f.nest(["gears", kindKey], Array.isArray(cls) && kind === "display" ? { pages: cls } : cls,
         kind === "display" ? ["controller", "pages"] : ["controller", "values", "default", "tween"]);
       const ctrl = this.gearController(g, controllers);
       if (!ctrl) continue;
@@ -1076,8 +1076,8 @@ class PackageParser {
     if (!raw) return [];
     const byName = new Map(children.map((c) => [c.name, c]));
     const out: TransitionDoc[] = [];
-    for (const [name, spec] of Object.entries(raw)) {
-      const t = f.nest(["transitions", name], Array.isArray(spec) ? { items: spec } : spec, ["autoPlay", "autoPlayTimes", "items"]);
+    for (const [name, cls] of Object.entries(raw)) {
+      const t = f.nest(["transitions", name], Array.isArray(cls) ? { items: cls } : cls, ["autoPlay", "autoPlayTimes", "items"]);
       const doc: TransitionDoc = { name, items: [] };
       if (t.bool("autoPlay")) doc.autoPlay = true;
       const times = t.num("autoPlayTimes", { int: true, min: -1 });

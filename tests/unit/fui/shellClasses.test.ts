@@ -172,8 +172,8 @@ function classOf(name: string): Generated {
   return cls;
 }
 
-function checkChild(owner: string, obj: UiObject | null, spec: string): void {
-  const [name, kind] = spec.split(":");
+function checkChild(owner: string, obj: UiObject | null, entry: string): void {
+  const [name, kind] = entry.split(":");
   const where = `${owner}.${name}`;
   expect(obj, where).not.toBeNull();
   expect(obj!.name, where).toBe(name);
@@ -196,9 +196,9 @@ function checkChild(owner: string, obj: UiObject | null, spec: string): void {
   (byKind[k] ?? (() => expect(obj, `${where} is a ${k}`).toBeInstanceOf(classOf(k))))();
 }
 
-function checkController(owner: string, c: UiController | null, spec: string): void {
-  const named = spec.includes("=");
-  const [name, rest] = spec.split(named ? "=" : "/");
+function checkController(owner: string, c: UiController | null, entry: string): void {
+  const named = entry.includes("=");
+  const [name, rest] = entry.split(named ? "=" : "/");
   expect(c?.name, owner).toBe(name);
   if (named) expect(c!.pages.map((p) => p.name), `${owner}.${name}`).toEqual(rest.split(","));
   else expect(c!.pageCount, `${owner}.${name}`).toBe(Number(rest));
@@ -217,14 +217,14 @@ describe.each([
     expect(cls.URL).toBe(UiPackages.getItemURL(pkg, name));
 
     expect(obj.numControllers).toBe(ctrls.length);
-    ctrls.forEach((spec, i) => {
-      checkController(name, obj.getControllerAt(i), spec);
+    ctrls.forEach((entry, i) => {
+      checkController(name, obj.getControllerAt(i), entry);
       expect(obj[obj.getControllerAt(i)!.name], `field of controller ${i}`).toBe(obj.getControllerAt(i));
     });
     expect(obj.numChildren).toBe(kids.length);
-    kids.forEach((spec, i) => {
-      checkChild(name, obj.getChildAt(i), spec);
-      expect(obj[spec.split(":")[0]], `field of child ${i}`).toBe(obj.getChildAt(i));
+    kids.forEach((entry, i) => {
+      checkChild(name, obj.getChildAt(i), entry);
+      expect(obj[entry.split(":")[0]], `field of child ${i}`).toBe(obj.getChildAt(i));
     });
     expect(obj.numTransitions).toBe(trans.length);
     trans.forEach((t, i) => {
