@@ -13,6 +13,18 @@ import { ViewMgr, type ViewWindow } from "../../src/game/control/ViewMgr";
 import { EventDef } from "../../src/game/def/EventDef";
 import { ActionUtils } from "../../src/game/utils/ActionUtils";
 import { UiWindow } from "../../src/runtime/ui/window/UiWindow";
+import { EnergyFlight } from "../../src/game/view/scenes/gameover/energyFlight";
+import { GameScene } from "../../src/game/view/scenes/game/GameScene";
+import { GameWinScene } from "../../src/game/view/scenes/gameover/GameWinScene";
+import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene";
+import { SceneLoading } from "../../src/game/view/scenes/loading/SceneLoading";
+import * as win from "../../src/game/view/windows";
+import { WinAnswer } from "../../src/game/view/windows/WinAnswer";
+import { WinEnergyOver } from "../../src/game/view/windows/WinEnergyOver";
+import { WinFreeGift } from "../../src/game/view/windows/WinFreeGift";
+import { WinLuckGift } from "../../src/game/view/windows/WinLuckGift";
+import { WinMustShare } from "../../src/game/view/windows/WinMustShare";
+import { WinSkip } from "../../src/game/view/windows/WinSkip";
 
 const t0 = performance.now();
 const params = new URLSearchParams(location.search);
@@ -29,14 +41,30 @@ const frameTimes: number[] = [];
 let sampling = false;
 window.addEventListener("error", (e) => errors.push(String(e.message)));
 
+// By class, not by constructor name: a production build renames classes.
+const NAMES = new Map<unknown, string>([
+  [SceneLoading, "SceneLoading"],
+  [LobbyScene, "LobbyScene"],
+  [GameScene, "GameScene"],
+  [GameWinScene, "GameWinScene"],
+  [WinAnswer, "WinAnswer"],
+  [WinEnergyOver, "WinEnergyOver"],
+  [WinFreeGift, "WinFreeGift"],
+  [WinLuckGift, "WinLuckGift"],
+  [WinMustShare, "WinMustShare"],
+  [WinSkip, "WinSkip"],
+  ...Object.entries(win).map(([k, v]) => [v, k] as [unknown, string]),
+]);
+const nameOf = (o: object): string => NAMES.get(o.constructor) ?? o.constructor.name;
+
 function sceneName(): string {
   const s = ViewMgr.Inst.currentScene;
-  return s ? s.constructor.name : "";
+  return s ? nameOf(s) : "";
 }
 
 function windows(): string[] {
   const vm = ViewMgr.Inst as unknown as { _windows: ViewWindow[] };
-  return vm._windows.filter((w) => w.isShowing && !(w as unknown as UiWindow).isHiding).map((w) => w.constructor.name);
+  return vm._windows.filter((w) => w.isShowing && !(w as unknown as UiWindow).isHiding).map(nameOf);
 }
 
 function toClient(o: UiObject): { x: number; y: number } {
@@ -68,6 +96,7 @@ function watch(): void {
     requestAnimationFrame(watch);
     return;
   }
+  if (marks.engine === undefined) marks.engine = performance.now();
   // Frame costs of the engine's own work (input, timers, tweens, render), as the clock runs them.
   const clock = engine.clock as unknown as { tick(dt: number): void };
   const tick = clock.tick.bind(clock);
@@ -83,7 +112,11 @@ function watch(): void {
     const scene = sceneName();
     if (scene === "SceneLoading") seen("loading");
     if (scene === "LobbyScene") seen("lobby");
-    if (scene === "GameScene" && ActionUtils.actionAry.length > 0) seen("level" + GameMgr.Inst.currentLevel);
+    if (scene === "GameScene" && ActionUtils.actionAry.length > 0) {
+      const key = "level" + GameMgr.Inst.currentLevel;
+      if (marks[key] === undefined) bytesAt[key] = api.bytes();
+      seen(key);
+    }
     requestAnimationFrame(poll);
   };
   poll();
@@ -93,8 +126,31 @@ function watch(): void {
   });
 }
 
-const w = window as unknown as Record<string, unknown>;
-w.__loop = {
+/** Bytes fetched by the moment each level became playable. */
+const bytesAt: Record<string, number> = {};
+/** ms spent inside each PassLevel call (the level-passed screen shown), in order. */
+const passCosts: number[] = [];
+
+// Timing hooks on the game's own entry points; they change nothing of what the calls do.
+const gmProto = GameMgr.prototype as unknown as { PassLevel(): void };
+const realPass = gmProto.PassLevel;
+gmProto.PassLevel = function (this: GameMgr): void {
+  const a = performance.now();
+  realPass.call(this);
+  passCosts.push(performance.now() - a);
+};
+const flyProto = EnergyFlight.prototype as unknown as { fly(...a: unknown[]): Promise<boolean> };
+const realFly = flyProto.fly;
+flyProto.fly = function (this: EnergyFlight, ...a: unknown[]): Promise<boolean> {
+  return realFly.apply(this, a).then((r) => {
+    marks["landed" + GameMgr.Inst.currentLevel] = performance.now();
+    return r;
+  });
+};
+
+const api = {
+  bytesAt,
+  passCosts,
   marks,
   errors,
   scene: sceneName,
@@ -104,11 +160,11 @@ w.__loop = {
   energy: () => Number(GameMgr.Inst.data?.currency?.energy) || 0,
   bound: () => ActionUtils.actionAry.length,
   /** Client point of a child of the current scene's view or of a showing window's content. */
-  point(path: string, win?: string): { x: number; y: number } | null {
+  point(path: string, winName?: string): { x: number; y: number } | null {
     let root: UiComponent | null = null;
-    if (win) {
+    if (winName) {
       const vm = ViewMgr.Inst as unknown as { _windows: UiWindow[] };
-      root = vm._windows.find((x) => x.constructor.name === win)?.contentPane ?? null;
+      root = vm._windows.find((x) => nameOf(x) === winName)?.contentPane ?? null;
     } else {
       root = ViewMgr.Inst.currentScene?.view ?? null;
     }
@@ -119,6 +175,12 @@ w.__loop = {
     const gm = GameMgr.Inst;
     gm.data.currency.energy = n;
     gm.SaveData();
+  },
+  /** When the last byte of each resource whose URL ends so came in. */
+  fetched(suffix: string): number {
+    let t = 0;
+    for (const e of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) if (e.name.endsWith(suffix)) t = Math.max(t, e.responseEnd);
+    return t;
   },
   sample(on: boolean): number[] {
     sampling = on;
@@ -132,8 +194,11 @@ w.__loop = {
     return sum + (nav ? nav.transferSize || nav.encodedBodySize || 0 : 0);
   },
 };
+(window as unknown as Record<string, unknown>).__loop = api;
 
+// Noted from the first frame on, so the engine's start is seen as soon as it happens.
+requestAnimationFrame(watch);
 void boot().then(
-  () => watch(),
+  () => undefined,
   (e) => errors.push(String(e)),
 );

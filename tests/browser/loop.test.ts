@@ -50,9 +50,13 @@ async function tap(page: Page, path: string, win?: string): Promise<void> {
   await page.mouse.up();
 }
 
-async function openGame(page: Page): Promise<void> {
-  await page.goto(h.baseURL + `/bench/loop/?op=${encodeURIComponent(srv.url)}`);
-  await page.waitForFunction(() => !!(window as unknown as W).__loop);
+/** The sign-in window pops up over the home screen on a day without a sign-in: closed, it stays away for the run. */
+async function closeSignIn(page: Page): Promise<void> {
+  await until(page, "(p) => p.windows().includes('WinSignIn')");
+  await page.waitForTimeout(500);
+  await tap(page, "btn_close", "WinSignIn");
+  await until(page, "(p) => !p.windows().includes('WinSignIn')");
+  await page.waitForTimeout(300);
 }
 
 describe("the game loop in the browser", () => {
@@ -84,7 +88,7 @@ describe("the game loop in the browser", () => {
     await page.waitForTimeout(500);
     await tap(page, "btn_back", "WinChooseCheckpoint");
     await until(page, "(p) => !p.windows().includes('WinChooseCheckpoint')");
-    await page.waitForTimeout(400);
+    await closeSignIn(page);
     await h.screenshot(page, "loop-home");
     await tap(page, "btn_gift");
     await until(page, "(p) => p.windows().includes('WinSetting')");
@@ -111,7 +115,8 @@ describe("the game loop in the browser", () => {
     await page.waitForFunction(() => !!(window as unknown as W).__loop);
     await until(page, "(p) => p.scene() === 'LobbyScene'");
     expect(await probe(page, "(p) => p.energy()")).toBe(0);
-    await page.waitForTimeout(300);
+    await closeSignIn(page);
+    await h.screenshot(page, "loop-home-no-energy");
     await tap(page, "btn_start");
     await until(page, "(p) => p.windows().includes('WinEnergyOver')");
     await page.waitForTimeout(500);

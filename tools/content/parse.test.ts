@@ -205,6 +205,31 @@ items:
   });
 });
 
+describe("relations", () => {
+  const p = parse(`
+items:
+  - name: screen
+    size: [720, 1280]
+    children:
+      - { name: sky, art: a.svg, size: [720, 1280], relations: { height: stretch } }
+      - { name: bar, art: a.svg, xy: [0, 1180], relations: { x: center, y: bottom } }
+      - { name: both, art: a.svg, relations: { x: scale, y: scale, width: stretch, height: stretch } }
+      - { name: said, art: a.svg, relations: { x: left, y: top, width: fixed } }
+      - { name: g, kind: group, size: [10, 10], relations: { y: middle } }
+`);
+
+  it.each([
+    ["sky", { height: "stretch" }],
+    ["bar", { x: "center", y: "bottom" }],
+    ["both", { x: "scale", y: "scale", width: "stretch", height: "stretch" }],
+    // Only what differs from leaving the field out is written; all-default relations vanish.
+    ["said", undefined],
+    ["g", { y: "middle" }],
+  ])("writes the relations of %s", (name, expected) => {
+    expect(child(p, "screen", name).relations).toEqual(expected);
+  });
+});
+
 describe("gears", () => {
   const p = parse(`
 items:

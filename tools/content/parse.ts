@@ -15,6 +15,7 @@ import {
   type LoaderDoc,
   type PackageDoc,
   type ProgressDoc,
+  type RelationsDoc,
   type TextDoc,
   type TransitionDoc,
   type TransitionItemDoc,
@@ -34,6 +35,7 @@ import {
   ITEM_FIELDS,
   ITEM_TYPES,
   KIND_CLASS,
+  RELATION_VALUES,
   SIZED_KINDS,
   TRANSITION_TYPES,
   TWEENED_GEARS,
@@ -171,6 +173,7 @@ interface ChildWork {
   color?: string;
   flip?: ChildDoc["flip"];
   gears?: GearDoc[];
+  relations?: RelationsDoc;
 }
 
 function basename(file: string): string {
@@ -718,6 +721,7 @@ class PackageParser {
     c.grayed = f.bool("grayed") ?? false;
     c.data = f.str("data");
     c.groupName = f.str("group");
+    c.relations = relations(f);
     this.kindFields(c);
     return c;
   }
@@ -1312,6 +1316,20 @@ function tweenValue(type: TransitionItemType, v: unknown, fail: (m: string) => v
   return out;
 }
 
+/** A child's relations without the fields that say what leaving them out says; none when nothing is left. */
+function relations(f: Fields): RelationsDoc | undefined {
+  if (!f.has("relations")) return undefined;
+  const keys = Object.keys(RELATION_VALUES) as (keyof RelationsDoc)[];
+  const r = f.sub("relations", keys);
+  const out: Record<string, string> = {};
+  for (const key of keys) {
+    const values = RELATION_VALUES[key];
+    const v = r.oneOf(key, values);
+    if (v !== undefined && v !== values[0]) out[key] = v;
+  }
+  return keys.some((k) => k in out) ? (out as RelationsDoc) : undefined;
+}
+
 /** Child doc in the document's key order, leaving out values equal to the kit's defaults. */
 function childDoc(c: ChildWork): ChildDoc {
   const ordered = { id: c.id, name: c.name, kind: c.kind } as ChildDoc;
@@ -1338,5 +1356,6 @@ function childDoc(c: ChildWork): ChildDoc {
   if (c.component) ordered.component = c.component;
   if (c.color !== undefined) ordered.color = c.color;
   if (c.flip !== undefined) ordered.flip = c.flip;
+  if (c.relations) ordered.relations = c.relations;
   return ordered;
 }

@@ -1,4 +1,4 @@
-import type { ChildKind, GearKind, TransitionItemType } from "../../src/runtime/ui/package/PackageDoc";
+import type { ChildKind, GearKind, RelationsDoc, TransitionItemType } from "../../src/runtime/ui/package/PackageDoc";
 
 /** Item types an author writes; the component family maps to ComponentItemDoc with an extension. */
 export const ITEM_TYPES = ["component", "button", "progressbar", "label", "image", "movieclip", "sound"] as const;
@@ -25,7 +25,7 @@ export const CHILD_KINDS: readonly ChildKind[] = ["image", "graph", "text", "inp
 const TEXT_FIELDS = ["text", "font", "fontSize", "color", "bold", "italic", "align", "valign", "leading", "singleLine", "autoSize", "stroke", "strokeColor"];
 
 export const CHILD_FIELDS: Record<ChildKind, readonly string[]> = (() => {
-  const common = ["kind", "name", "id", "xy", "size", "scale", "rotation", "pivot", "pivotAsAnchor", "alpha", "visible", "touchable", "grayed", "data", "group", "gears"];
+  const common = ["kind", "name", "id", "xy", "size", "scale", "rotation", "pivot", "pivotAsAnchor", "alpha", "visible", "touchable", "grayed", "data", "group", "gears", "relations"];
   return {
     image: [...common, "src", "art", "color", "flip"],
     movieclip: [...common, "src", "playing", "frame"],
@@ -38,6 +38,14 @@ export const CHILD_FIELDS: Record<ChildKind, readonly string[]> = (() => {
     group: common,
   };
 })();
+
+/** Values of each field of a child's relations; the first is what leaving the field out means. */
+export const RELATION_VALUES: { readonly [K in keyof Required<RelationsDoc>]: readonly NonNullable<RelationsDoc[K]>[] } = {
+  x: ["left", "right", "center", "scale"],
+  y: ["top", "bottom", "middle", "scale"],
+  width: ["fixed", "stretch"],
+  height: ["fixed", "stretch"],
+};
 
 /** Kinds whose size can't be taken from a source item or members. */
 export const SIZED_KINDS: readonly ChildKind[] = ["text", "input", "graph", "loader", "list"];

@@ -7,6 +7,8 @@ export interface TitleRow {
   unlock: number;
   /** Mascot animation file name, without ".sk". */
   ani: string;
+  /** Set on the row itself when the level-passed screen shows its upgrade; lasts for the run, never saved. */
+  isUpgrade?: boolean;
 }
 
 export interface PassLevelRewardRow {
@@ -28,7 +30,17 @@ export class DataDef {
   /** The console's share stamp. */
   static readonly ShareTime = "shareTime111111";
 
-  static readonly TitleData: readonly TitleRow[] = Object.freeze([
+  // Keys kept from an earlier game; nothing reads or writes them.
+  static readonly SaveVersion = "SaveVersion";
+  static readonly TODAYPASSLEVELCNT = "TODAYPASSLEVELCNT";
+  static readonly CloudStorage_Title = "CloudStorage_Title";
+  static readonly CloudStorage_CompTime = "CloudStorage_CompTime";
+  static readonly CloudStorage_BestPVPScore = "CloudStorage_BestPVPScore";
+  static readonly Date_UnfamiliarWordList = "Date_UnfamiliarWordList";
+  static readonly REDPOINTDATA = "redPointData";
+
+  /** The list is fixed; its rows stay open because a shown upgrade marks the row itself. */
+  static readonly TitleData: readonly TitleRow[] = Object.freeze<TitleRow[]>([
     { level: 1, title: "一年级智商", unlock: 0, ani: "zel_01" },
     { level: 2, title: "二年级智商", unlock: 2, ani: "zel_02" },
     { level: 3, title: "三年级智商", unlock: 12, ani: "zel_03" },
@@ -42,7 +54,7 @@ export class DataDef {
     { level: 11, title: "博士智商", unlock: 380, ani: "zel_10" },
     { level: 12, title: "硕士智商", unlock: 440, ani: "zel_10" },
     { level: 13, title: "硕士智商", unlock: 500, ani: "zel_10" },
-  ].map((r) => Object.freeze(r)));
+  ]);
 
   /** Empty in this build: no level grants a pass reward. */
   static readonly passLevelReward: readonly PassLevelRewardRow[] = Object.freeze([]);

@@ -8,6 +8,7 @@ export { validatePackage } from "./package/validatePackage";
 export * from "./package/PackageDoc";
 export { UiObject } from "./objects/UiObject";
 export { UiComponent } from "./objects/UiComponent";
+export { Relations } from "./objects/Relations";
 export { UiButton, type ButtonMode } from "./objects/UiButton";
 export { UiLabel } from "./objects/UiLabel";
 export { UiImage, type Flip } from "./objects/UiImage";

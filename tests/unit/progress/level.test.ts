@@ -6,6 +6,7 @@ import { EventMgr } from "../../../src/game/control/event/EventMgr";
 import { GameMgr, unlockGateApplies } from "../../../src/game/control/game/GameMgr";
 import { levelPackagePath } from "../../../src/game/control/LoadMgr";
 import { EventDef } from "../../../src/game/def/EventDef";
+import { ViewDef } from "../../../src/game/def/ViewDef";
 import { clearViews, dropEngine, fakeViews, progress } from "./harness";
 
 const PNG = readFileSync(new URL("../../../public/res/fui/level1_atlas0.png", import.meta.url));
@@ -47,6 +48,12 @@ describe("the share-to-unlock gate", () => {
     ["109:0:1", 109, 0, false],
     ["109:x:1", 119, 0, false],
     ["", 109, 0, false],
+    // An empty part is missing, not 0: no first level means no gate at 10, 20, ...
+    [":10:1", 110, 0, false],
+    [" :10:1", 110, 0, false],
+    ["109:10:", 119, 0, false],
+    ["109: :1", 109, 0, false],
+    ["109:10", 119, 0, false],
   ])("%j with newest level %i and marker %i: %s", (setting, level, marker, gated) => {
     expect(unlockGateApplies(setting, level, marker)).toBe(gated);
   });
@@ -91,6 +98,21 @@ describe("level entry", () => {
     expect(h.stored().currency.energy).toBe(0);
     expect(gm.levelConfig?.id).toBe(level);
     expect(gm._levelLoading).toBe(false);
+  });
+
+  it("the loading window stays up until the energy is taken and stored", async () => {
+    const { h, gm, shown } = atLevel(21, { energy: 3 });
+    serve(21);
+    const atHide: [number, number][] = [];
+    const win = ViewDef.WinLoadForGame!.prototype as { hide(): void };
+    const hide = win.hide;
+    win.hide = function (this: unknown) {
+      atHide.push([gm.data.currency.energy, h.stored()?.currency.energy]);
+      hide.call(this);
+    };
+    gm.goGame();
+    await vi.waitFor(() => expect(shown).toContain("GameScene:21"));
+    expect(atHide).toEqual([[2, 2]]);
   });
 
   it("a second entry while one loads is dropped", async () => {

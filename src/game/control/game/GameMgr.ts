@@ -85,9 +85,14 @@ function dayOf(t: number): number {
   return Math.floor(t / DAY);
 }
 
+/** A part of a setting as a number; an empty or blank part is not one (NaN), not 0. */
+function settingNumber(part: string | undefined): number {
+  return part === undefined || part.trim() === "" ? NaN : Number(part);
+}
+
 /** Whether the share-to-unlock gate of "first:step:switch" holds for the newest level. */
 export function unlockGateApplies(setting: string, level: number, newunlocklevel: number): boolean {
-  const [first, step, sw] = String(setting).split(":").map((p) => Number(p));
+  const [first, step, sw] = String(setting).split(":").map(settingNumber);
   return sw === 1 && level >= first && (level - first) % step === 0 && newunlocklevel < level;
 }
 
@@ -400,14 +405,16 @@ export class GameMgr {
 
   private _onLevelReady(aniFun: (() => unknown) | null, loadWin: ViewWindow | null): void {
     const d: GameDataVO = this.data;
-    hideWindow(loadWin);
     if (d.currency.energy <= 0) {
+      hideWindow(loadWin);
       this._levelLoading = false;
       showWindowOf("WinEnergyOver");
       return;
     }
+    // The energy is taken and stored while the loading window still covers the screen.
     this.addCurrency(ECurrencyType.ENERGY, -1);
     this.SaveData();
+    hideWindow(loadWin);
     if (!aniFun) {
       this._levelLoading = false;
       showSceneOf("GameScene");

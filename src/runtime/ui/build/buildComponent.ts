@@ -8,6 +8,7 @@ import { UiTransition } from "../transition/UiTransition";
 import { UiFactory } from "../UiFactory";
 import { UiKit } from "../UiKit";
 import { Hidden, UiObject } from "../objects/UiObject";
+import { Relations } from "../objects/Relations";
 import type { UiComponent } from "../objects/UiComponent";
 import type { UiGroup } from "../objects/UiGroup";
 
@@ -36,6 +37,8 @@ export function buildComponent(comp: UiComponent, item: PackageItem): void {
     const obj = createChild(pkg, cd, item);
     applyCommon(obj, cd);
     obj.setupChild(cd);
+    // The component still has its item's size here, so the child stands at its base place.
+    if (cd.relations) obj.relations = new Relations(cd.relations, obj);
     comp.addChild(obj);
     objs.push(obj);
   }

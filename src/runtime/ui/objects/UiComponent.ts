@@ -20,6 +20,8 @@ export class UiComponent extends UiObject {
   /** The node children's nodes live in (a list scrolls an inner one). */
   protected container: Node;
   private _opaque = true;
+  private _sourceWidth = -1;
+  private _sourceHeight = -1;
 
   constructor(node: Node = new Node()) {
     super(node);
@@ -164,6 +166,32 @@ export class UiComponent extends UiObject {
     }
   }
 
+  // ---- size ----
+
+  /**
+   * The size its children were laid out for: the package item's size, or for a component
+   * made by code the first size it was given. Children's relations measure from it.
+   */
+  get sourceWidth(): number {
+    return Math.max(0, this._sourceWidth);
+  }
+  get sourceHeight(): number {
+    return Math.max(0, this._sourceHeight);
+  }
+
+  protected override handleSizeChanged(): void {
+    if (this._sourceWidth < 0) {
+      this._sourceWidth = this._width;
+      this._sourceHeight = this._height;
+      return;
+    }
+    const list = this._children;
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i].relations;
+      if (r) r.apply(list[i], this._sourceWidth, this._sourceHeight, this._width, this._height);
+    }
+  }
+
   // ---- look and input ----
 
   /** false: the component's empty area lets touches through; its children still take them. */
@@ -179,6 +207,8 @@ export class UiComponent extends UiObject {
 
   override constructFromItem(item: PackageItem): void {
     super.constructFromItem(item);
+    this._sourceWidth = item.width;
+    this._sourceHeight = item.height;
     buildComponent(this, item);
     this.constructExtension(item.doc as ComponentItemDoc);
     guard(`UiComponent::onConstruct->${item.url}`, () => this.onConstruct());

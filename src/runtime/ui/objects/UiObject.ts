@@ -9,6 +9,7 @@ import type { Gear } from "../controller/Gear";
 import { NODE_EVENTS } from "../UiEvents";
 import { disableDrag, enableDrag, stopDrag } from "../drag/DragTracker";
 import type { UiComponent } from "./UiComponent";
+import type { Relations } from "./Relations";
 
 const DEG = Math.PI / 180;
 
@@ -37,6 +38,8 @@ export class UiObject extends EventDispatcher {
   packageItem: PackageItem | null = null;
   /** Per-page values this object takes from its parent's controllers. */
   gears: Gear[] | null = null;
+  /** How it follows its parent's size changes (from the package); null: it stays put. */
+  relations: Relations | null = null;
   /** Where a drag keeps the whole object, in stage coordinates; null = anywhere. */
   dragBounds: Rect | null = null;
   disposed = false;

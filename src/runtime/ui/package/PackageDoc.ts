@@ -163,6 +163,29 @@ export interface ChildDoc {
   /** Tint of an image child, "#rrggbb". */
   color?: string;
   flip?: "none" | "hz" | "vt" | "both";
+  /** How the child follows a change of its component's size; none = it stays as placed. */
+  relations?: RelationsDoc;
+}
+
+/**
+ * left / top keep the child's distance to that edge, right / bottom its distance to the far
+ * edge, center / middle the offset of its centre from the component's; with scale its
+ * position grows in proportion to the component's size.
+ */
+export type XRelation = "left" | "right" | "center" | "scale";
+export type YRelation = "top" | "bottom" | "middle" | "scale";
+/** stretch: the size grows with the component's, keeping both edge distances. */
+export type SizeRelation = "fixed" | "stretch";
+
+/**
+ * Where a child goes when its component is resized, measured from the size the component
+ * was authored at. Left-out fields are left / top / fixed.
+ */
+export interface RelationsDoc {
+  x?: XRelation;
+  y?: YRelation;
+  width?: SizeRelation;
+  height?: SizeRelation;
 }
 
 export interface TextDoc {

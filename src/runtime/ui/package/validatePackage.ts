@@ -30,6 +30,13 @@ const OVERFLOWS = ["visible", "hidden", "scroll"];
 const SCROLLS = ["vertical", "horizontal", "both"];
 const SELECTION = ["single", "multiple", "none"];
 const FLIPS = ["none", "hz", "vt", "both"];
+/** Values of each relation field and how a problem names them. */
+const RELATIONS: Record<string, [string[], string]> = {
+  x: [["left", "right", "center", "scale"], "an x relation"],
+  y: [["top", "bottom", "middle", "scale"], "a y relation"],
+  width: [["fixed", "stretch"], "a size relation"],
+  height: [["fixed", "stretch"], "a size relation"],
+};
 /** Tweened fields by transition item type; types not listed set values only. */
 const TWEEN_KEYS: Record<string, string[]> = {
   xy: ["x", "y"],
@@ -484,6 +491,14 @@ function checkChild(
   if (movie) {
     p.bool(movie, "playing", `${path}movie.`);
     p.int(movie, "frame", `${path}movie.`, false, 0);
+  }
+  const rel = p.obj(c, "relations", path, false);
+  if (rel) {
+    for (const k of Object.keys(rel)) {
+      const r = RELATIONS[k];
+      if (!r) p.add(`${path}relations.${k}`, `is not a relation field (takes ${Object.keys(RELATIONS).join(", ")})`);
+      else p.oneOf(rel, k, `${path}relations.`, r[0], r[1]);
+    }
   }
   const comp = p.obj(c, "component", path, false);
   if (comp) {

@@ -21,6 +21,7 @@ import { ViewMgr, type WindowClass } from "../../../control/ViewMgr";
 import { ECurrencyType } from "../../../def/ECurrencyType";
 import { EventDef } from "../../../def/EventDef";
 import { GameDef } from "../../../def/GameDef";
+import { LoadDef } from "../../../def/LoadDef";
 import { ReportDef } from "../../../def/ReportDef";
 import { SharePointKeyDef } from "../../../def/SharePointKeyDef";
 import { SoundDef } from "../../../def/SoundDef";
@@ -29,6 +30,9 @@ import { ViewDef, isCurrentSceneOf, showSceneOf } from "../../../def/ViewDef";
 import type { LevelConfig } from "../../../model/confvo/LevelConfig";
 import { ActionUtils } from "../../../utils/ActionUtils";
 import { HostTimerSet } from "../../../utils/HostTimerSet";
+import type com_energy from "../../fui/game/com_energy";
+import { ProxyEnergyBtn } from "../../proxy/ProxyEnergyBtn";
+import { ProxyGoldBtn, type GoldCounterView } from "../../proxy/ProxyGoldBtn";
 import { SceneBase } from "../SceneBase";
 import { LevelScene } from "../level/LevelScene";
 import { GameRoot } from "./component/GameRoot";
@@ -75,6 +79,9 @@ export class GameScene extends SceneBase {
   private _holder: UiComponent | null = null;
   private _handShown = false;
   private _retries = 0;
+  /** The two top-bar counters, made once with the view. */
+  _goldProxy: ProxyGoldBtn | null = null;
+  _energyProxy: ProxyEnergyBtn | null = null;
 
   private _part<T extends UiObject = UiComponent>(name: string): T | null {
     return (this.view?.getChild(name) as T | null) ?? null;
@@ -82,6 +89,8 @@ export class GameScene extends SceneBase {
 
   override init(): void {
     super.init();
+    // The counters need the shell's own classes; after start-up this is already done.
+    ViewMgr.Inst.bindFUI(LoadDef.PkgName_Game);
     const view = UiPackages.createObject("game", "gamescene") as UiComponent | null;
     if (!view) {
       Log.error("GameScene::init->没有 gamescene");
@@ -106,6 +115,10 @@ export class GameScene extends SceneBase {
     bus.on(EventDef.GAME_DISENABLED_BTN, this, this.disabledBtn);
     bus.on(EventDef.UI_WINFAILVIDEOOK, this, this._onFailBanner);
     bus.on(EventDef.UI_WINFAILRESTART, this, this._onFailBanner);
+    const gold = this._part<GoldCounterView>("btn_gold");
+    if (gold) this._goldProxy = new ProxyGoldBtn(gold);
+    const energy = this._part<com_energy>("com_energy");
+    if (energy) this._energyProxy = new ProxyEnergyBtn(energy);
   }
 
   override show(param?: unknown): void {
@@ -332,7 +345,7 @@ export class GameScene extends SceneBase {
       const parent = tips.parent ?? this.view;
       const local = parent ? parent.globalToLocal(p.x, p.y) : p;
       tips.setXY(local.x, local.y);
-      const t = (tips as UiComponent).getTransitionAt?.(mark === 0 ? 0 : 1) as UiTransition | null | undefined;
+      const t = (tips as UiComponent).getTransition?.(mark === 0 ? "t0" : "t1") as UiTransition | null | undefined;
       t?.play();
     }
     qz_common.sound.playSound(mark === 0 ? SoundDef.WRONG : SoundDef.RIGHT);
