@@ -66,7 +66,11 @@ async function oneRun(ctx, url) {
       console.warn("level 1 never became playable", state, logs.filter((l) => !l.startsWith("log Loading")).slice(-25), errors);
       throw e;
     });
-    const start = await page.evaluate(() => ({ m: { ...window.__loop.marks }, bytes: window.__loop.bytesAt.level1 }));
+    const start = await page.evaluate(() => ({
+      m: { ...window.__loop.marks },
+      bytes: window.__loop.bytesAt.level1,
+      loadingFiles: Math.max(window.__loop.fetched("loading.obj"), window.__loop.fetched("loading_atlas0.png")),
+    }));
     // Past the level's pop-in: frames of a level standing and being touched.
     await page.waitForTimeout(400);
     await page.evaluate(() => window.__loop.sample(true));
@@ -84,6 +88,9 @@ async function oneRun(ctx, url) {
     const next = await page.evaluate(() => ({ m: { ...window.__loop.marks }, pass: [...window.__loop.passCosts] }));
     return {
       loadingFrame: start.m.loading,
+      script: start.m.script,
+      engine: start.m.engine,
+      loadingFiles: start.loadingFiles,
       level1Playable: start.m.level1,
       bytesToLevel1: start.bytes,
       framesP99: pct(frames, 99),
@@ -113,6 +120,9 @@ export async function run(ctx) {
     const passToNext = m("passScreen") + m("landedToLevel2");
     const rows = [
       ["start → loading screen's first frame", m("loadingFrame"), GOALS.loadingFrame, "ms"],
+      ["  page script running", m("script"), null, "ms"],
+      ["  engine made (libraries and game bundle in)", m("engine"), null, "ms"],
+      ["  loading package's files in", m("loadingFiles"), null, "ms"],
       ["start → level 1 playable", m("level1Playable"), GOALS.level1Playable, "ms"],
       [`pass → next level shown (without the 2500 ms pause and the ${FLIGHT_MS} ms flight)`, passToNext, GOALS.passToNext, "ms"],
       ["  of which PassLevel to the level-passed screen", m("passScreen"), null, "ms"],

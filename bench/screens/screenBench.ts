@@ -18,6 +18,9 @@ import { DataDef } from "../../src/game/def/DataDef";
 import { ECurrencyType } from "../../src/game/def/ECurrencyType";
 import { LoadDef } from "../../src/game/def/LoadDef";
 import { checkData, createNewData } from "../../src/game/model/datavo/GameDataRecord";
+import lobbyscene from "../../src/game/view/fui/game/lobbyscene";
+import sceneloading from "../../src/game/view/fui/loading/sceneloading";
+import { UiRoot } from "../../src/runtime/ui/window/UiRoot";
 import type winchoosecheckpoint from "../../src/game/view/fui/game/winchoosecheckpoint";
 import type winchoosecheckpointlevel from "../../src/game/view/fui/game/winchoosecheckpointlevel";
 import {
@@ -127,10 +130,30 @@ const OPENERS: [string, WindowClass<WindowBase>, () => unknown][] = [
   ["WinRank", WinRank, () => null],
 ];
 
+/**
+ * What the game has built before any window can open: the loading screen, then the home
+ * screen's view, each drawn for a few frames. Only package content, no window.
+ */
+function startUp(engine: Engine): number {
+  const root = UiRoot.inst;
+  if (!root) throw new Error("no UI root");
+  const t0 = performance.now();
+  for (const make of [() => sceneloading.createInstance(), () => lobbyscene.createInstance()]) {
+    const view = make();
+    view.setSize(root.width, root.height);
+    root.addChild(view);
+    for (let f = 0; f < 10; f++) engine.testClock!.frame(FRAME);
+    view.removeFromParent();
+  }
+  return performance.now() - t0;
+}
+
 export async function run(): Promise<BenchResult[]> {
   Log.setSink(() => {});
   const out: BenchResult[] = [];
   const engine = await setup(328);
+  // Not a goal: reported so the first opens below are read as the game meets them.
+  out.push({ name: "start-up before any window (loading and home views, 10 frames each)", value: startUp(engine), unit: "ms", goal: Infinity });
   for (const [name, cls, param] of OPENERS) {
     const first = openOnce(engine, cls, param());
     const again: number[] = [];

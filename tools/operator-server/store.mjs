@@ -125,7 +125,9 @@ export function openStore(dataDir, { durable = true } = {}) {
     allSaves() {
       return q.allSaves.all();
     },
-    login,
+    // Taken as a write transaction from the start: a read that upgrades to a write fails at once
+    // (no busy wait) when the writer thread committed in between.
+    login: (gameId, device, now) => login.immediate(gameId, device, now),
     account(openid) {
       return q.accountByOpenid.get(openid) ?? null;
     },

@@ -4,9 +4,9 @@ import Database from "better-sqlite3";
 import { parentPort, workerData } from "node:worker_threads";
 
 const db = new Database(workerData.file);
+db.pragma("busy_timeout = 5000");
 db.pragma("journal_mode = WAL");
 db.pragma(workerData.durable ? "synchronous = FULL" : "synchronous = NORMAL");
-db.pragma("busy_timeout = 5000");
 const put = db.prepare(`INSERT INTO saves (game_id, open_id, data_key, version, data, updated) VALUES (?, ?, ?, ?, ?, ?)
   ON CONFLICT (game_id, open_id, data_key) DO UPDATE SET version = excluded.version, data = excluded.data, updated = excluded.updated`);
 const writeAll = db.transaction((rows) => {

@@ -7,6 +7,8 @@ import type { TweenManager } from "../../runtime/engine/tween/Tween";
 /** A UI kit object: it knows its parent and removes itself. */
 interface KitObject {
   parent: { addChild(child: unknown): unknown } | null;
+  /** Its engine node; a kit object may stand straight on an engine node without a kit parent. */
+  displayObject?: Node;
   removeFromParent(): void;
 }
 
@@ -14,6 +16,12 @@ type Detachable = Node | KitObject | null | undefined;
 
 function isKitObject(dis: object): dis is KitObject {
   return typeof (dis as KitObject).removeFromParent === "function";
+}
+
+/** Whether there is a parent to detach from: a kit parent, or for a kit object its node's parent. */
+function hasParent(dis: Node | KitObject): boolean {
+  if (dis.parent) return true;
+  return isKitObject(dis) && !!dis.displayObject?.parent;
 }
 
 /** Every pixel flat grey 100, alpha kept (offsets on the 0..255 scale). */
@@ -37,7 +45,7 @@ export class ViewUtils {
 
   /** Takes a node or a kit object off its parent; without one it only logs. */
   static removeSelf(dis: Detachable): void {
-    if (!dis || !dis.parent) {
+    if (!dis || !hasParent(dis)) {
       Log.log("ViewUtils::RemoveFromeParent->找不到父对象");
       return;
     }
@@ -47,12 +55,13 @@ export class ViewUtils {
 
   /** Moves the object to the top of its parent's children. */
   static transChildToTop(dis: Detachable): void {
-    if (!dis || !dis.parent) {
+    if (!dis || !hasParent(dis)) {
       Log.log("ViewUtils::RemoveFromeParent->找不到父对象");
       return;
     }
-    if (isKitObject(dis)) dis.parent!.addChild(dis);
-    else (dis as Node).parent!.addChild(dis as Node);
+    if (!isKitObject(dis)) (dis as Node).parent!.addChild(dis as Node);
+    else if (dis.parent) dis.parent.addChild(dis);
+    else dis.displayObject!.parent!.addChild(dis.displayObject!);
   }
 
   /** Flat grey, or back to no filter with isCancel. */
@@ -93,7 +102,10 @@ export class ViewUtils {
 
   /** Counts the number a text shows up (or down) to num in 300 ms, shown as fronttag + whole value + endtag. */
   TextJompTo(txt: { text: string }, num: number, fronttag = "", endtag = "", tweens: TweenManager = Engine.inst.tween): void {
-    const from = parseFloat(txt.text);
+    // A field an earlier count-up wrote carries the tags around its number.
+    let shown = String(txt.text ?? "");
+    if (fronttag && shown.startsWith(fronttag)) shown = shown.slice(fronttag.length);
+    const from = parseFloat(shown);
     const counter = { value: Number.isFinite(from) ? from : 0 };
     const show = (): void => {
       txt.text = fronttag + Math.floor(counter.value) + endtag;

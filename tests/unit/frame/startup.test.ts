@@ -45,6 +45,24 @@ describe("start-up", () => {
     expect(main.engine.stats.shown).toBe(false);
   });
 
+  it.each([
+    [false, false],
+    [true, true],
+  ])("with debug %s shows the statistics panel: %s", (debug, shown) => {
+    captureLog();
+    vi.spyOn(qz_common, "init").mockImplementation(() => {});
+    vi.spyOn(ViewMgr.Inst, "init").mockImplementation(() => {});
+    vi.spyOn(ProcessMgr.Inst, "Start").mockImplementation(() => {});
+    vi.spyOn(GMMgr.Inst, "init").mockImplementation(() => {});
+    const was = platform.debug;
+    platform.debug = debug;
+    try {
+      expect(new Main({ backend: "headless" }).engine.stats.shown).toBe(shown);
+    } finally {
+      platform.debug = was;
+    }
+  });
+
   it("drives the time wheel from the engine's frames and keeps values in the engine's storage", () => {
     captureLog();
     vi.spyOn(qz_common, "init").mockImplementation(() => {});

@@ -128,6 +128,22 @@ describe("ViewUtils", () => {
     expect(kit.removeFromParent).toHaveBeenCalledOnce();
   });
 
+  it("detaches and raises a kit object that stands straight on an engine node", () => {
+    const log = captureLog();
+    const stage = new Node();
+    const other = stage.addChild(new Node());
+    const node = stage.addChild(new Node());
+    stage.addChild(new Node());
+    const kit = { parent: null, displayObject: node, removeFromParent: vi.fn(() => void node.removeSelf()) };
+    ViewUtils.transChildToTop(kit);
+    expect(stage.children.at(-1)).toBe(node);
+    ViewUtils.removeSelf(kit);
+    expect(kit.removeFromParent).toHaveBeenCalledOnce();
+    expect(stage.children).not.toContain(node);
+    expect(stage.children).toContain(other);
+    expect(log.lines.filter((l) => l.text === "ViewUtils::RemoveFromeParent->找不到父对象")).toHaveLength(0);
+  });
+
   it.each([
     ["nothing", null],
     ["a node without a parent", new Node()],
@@ -189,5 +205,21 @@ describe("ViewUtils", () => {
     expect(shown.at(-1)).toBe("x40!");
     expect(shown.every((s) => /^x\d+!$/.test(s))).toBe(true);
     expect(new Set(shown).size).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ["a bare number", "10", "", "", 10],
+    ["a number an earlier count-up wrote with its tags", "第10关", "第", "关", 10],
+    ["a number with a trailing tag only", "10关", "", "关", 10],
+    ["no number at all", "--", "", "", 0],
+  ])("counts on from %s, evenly, to the target", (_name, start, front, end, from) => {
+    const clock = new FrameClock();
+    const tweens = new TweenManager(clock);
+    const txt = { text: start };
+    new ViewUtils().TextJompTo(txt, 40, front, end, tweens);
+    clock.tick(150);
+    expect(txt.text).toBe(front + Math.floor(from + (40 - from) / 2) + end);
+    clock.tick(150);
+    expect(txt.text).toBe(front + 40 + end);
   });
 });

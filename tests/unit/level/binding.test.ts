@@ -32,6 +32,14 @@ describe("the action type table", () => {
     expect(ACTION_CLASS_NAMES[type]).toBe(cls);
   });
 
+  it("names every enum member after the class its number binds, but for those three", () => {
+    const differ = new Set([11, 45, 47]);
+    const members = Object.entries(enum_actionType).filter(([, v]) => typeof v === "number") as [string, number][];
+    expect(members.map(([, v]) => v).sort((a, b) => a - b)).toEqual(Object.keys(ACTION_CLASS_NAMES).map(Number).sort((a, b) => a - b));
+    const mismatched = members.filter(([name, v]) => (name !== ACTION_CLASS_NAMES[v]) !== differ.has(v));
+    expect(mismatched).toEqual([]);
+  });
+
   it("lists written classes only under names of the table", () => {
     const tableNames = new Set(Object.values(ACTION_CLASS_NAMES));
     for (const name of Object.keys(ACTION_CLASSES)) expect(tableNames.has(name), name).toBe(true);

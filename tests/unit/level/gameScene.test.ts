@@ -296,3 +296,196 @@ describe("idle pulse and hint hand", () => {
     expect(out).toEqual(seen);
   });
 });
+
+describe("entering a level", () => {
+  it.each([
+    ["a new player on newest level 1", true, 1, [1003, 1022]],
+    ["a new player further on", true, 3, [106, 1022]],
+    ["an old player", false, 1, [1022]],
+  ])("reports %s in order and asks for the banner 50 px under the content frame", async (_what, isNew, newest, ids) => {
+    vi.spyOn(qz_common.opkit, "newPlayer", "get").mockReturnValue(isNew);
+    const sent: unknown[][] = [];
+    vi.spyOn(qz_common.opkit, "reportEvent").mockImplementation((...a: unknown[]) => void sent.push(a));
+    const banner = vi.spyOn(qz_common.platform, "showBannerAd");
+    const rig = await makeRig({ newestLevel: newest });
+    serveLevel(rig, newest, levelDoc(newest, TWO));
+    await rig.enter(newest);
+    expect(sent.map((a) => a[0])).toEqual(ids);
+    expect(sent.at(-1)).toEqual([1022, String(newest)]);
+    const frame = screenPart(rig, "com_content");
+    expect(banner).toHaveBeenCalledTimes(1);
+    expect(banner).toHaveBeenCalledWith(true, frame.localToGlobal(0, frame.height).y + 50);
+  });
+});
+
+describe("the share picture", () => {
+  type Region = { x: number; y: number; width: number; height: number; destWidth: number; destHeight: number };
+  let shots: Region[] = [];
+  let answers: string[] = [];
+  function hostCanvas(): void {
+    shots = [];
+    (globalThis as { canvas?: unknown }).canvas = {
+      width: 1440,
+      height: 2560,
+      toTempFilePathSync: (r: Region) => (shots.push(r), answers.shift() ?? ""),
+    };
+  }
+  afterEach(() => delete (globalThis as { canvas?: unknown }).canvas);
+
+  it("is taken 520 ms after the show, of the region under the content frame scaled to the canvas", async () => {
+    answers = ["first.png", "second.png"];
+    hostCanvas();
+    const rig = await onLevel(85, TWO);
+    const stage = rig.engine.stage;
+    const top = screenPart(rig, "com_content").localToGlobal(0, 0).y + 100;
+    const rx = 1440 / stage.width;
+    const ry = 2560 / stage.height;
+    expect(shots).toEqual([{ x: 0, y: top * ry, width: 720 * rx, height: 600 * ry, destWidth: 500, destHeight: 400 }]);
+    expect(GameMgr.Inst.gameShareImg).toBe("first.png");
+    // A second show starts afresh and waits its 520 ms again.
+    rig.leave();
+    expect(GameMgr.Inst.gameShareImg).toBe("first.png");
+    ViewMgr.Inst.showScene(GameScene);
+    expect(GameMgr.Inst.gameShareImg).toBe("");
+    rig.advance(480);
+    expect(shots).toHaveLength(1);
+    rig.advance(80);
+    expect([shots.length, GameMgr.Inst.gameShareImg]).toEqual([2, "second.png"]);
+  });
+
+  it.each([
+    ["the 520 ms picture failed", [""], 2],
+    ["there is a picture already", ["kept.png"], 1],
+  ])("is taken again at the decision only when %s", async (_what, given, calls) => {
+    answers = [...given, "at-decision.png"];
+    hostCanvas();
+    const rig = await onLevel(86, TWO, { answer: 2 });
+    vi.spyOn(GameMgr.Inst, "PassLevel").mockImplementation(() => {});
+    rig.play({ tap: "r" });
+    expect(shots).toHaveLength(calls);
+    expect(GameMgr.Inst.gameShareImg).toBe(calls === 2 ? "at-decision.png" : "kept.png");
+  });
+
+  it("is not taken once the screen has gone before its 520 ms", async () => {
+    answers = ["first.png", "late.png"];
+    hostCanvas();
+    const rig = await onLevel(91, TWO);
+    rig.leave();
+    ViewMgr.Inst.showScene(GameScene);
+    rig.advance(300);
+    rig.leave();
+    rig.advance(1000);
+    expect(shots).toHaveLength(1);
+  });
+
+  it("stays empty on a host without a screen canvas", async () => {
+    await onLevel(87, TWO);
+    expect(GameMgr.Inst.gameShareImg).toBe("");
+  });
+});
+
+describe("the buttons", () => {
+  it("back switches to the home screen first, then shows the energy icon, opens the chooser and clicks", async () => {
+    const rig = await onLevel(88, TWO);
+    const played = sounds();
+    const seen: string[] = [];
+    for (const e of [EventDef.GAME_SHOWENENERGY_IMG, EventDef.UI_SHOWCHECKPOINT])
+      EventMgr.Inst.on(e, rig, () => seen.push(`${e}:${ViewMgr.Inst.currentScene instanceof GameScene ? "in level" : "home"}`));
+    EventMgr.Inst.event(EventDef.GAME_HIDEENENERGY_IMG);
+    const counter = screenPart(rig, "com_energy").getChild("n9")!;
+    expect(counter.visible).toBe(false);
+    tap(rig, "btn_back");
+    expect(seen).toEqual([`${EventDef.GAME_SHOWENENERGY_IMG}:home`, `${EventDef.UI_SHOWCHECKPOINT}:home`]);
+    expect(played).toEqual([SoundDef.CLICK]);
+    expect(counter.visible).toBe(true);
+  });
+
+  it("skip opens the skip window, reports 177 and 1017 with the level, and clicks", async () => {
+    const rig = await onLevel(89, TWO);
+    const played = sounds();
+    const sent: unknown[][] = [];
+    vi.spyOn(qz_common.opkit, "reportEvent").mockImplementation((...a: unknown[]) => void sent.push(a));
+    class SkipStub {}
+    const { GameSceneWindows } = await import("../../../src/game/view/scenes/game/GameScene");
+    const was = GameSceneWindows.WinSkip;
+    GameSceneWindows.WinSkip = SkipStub as never;
+    const shown = vi.spyOn(ViewMgr.Inst, "showWindow").mockImplementation(() => null as never);
+    try {
+      tap(rig, "btn_skip");
+    } finally {
+      GameSceneWindows.WinSkip = was;
+    }
+    expect(shown).toHaveBeenCalledWith(SkipStub);
+    expect(sent).toEqual([[177, "", ""], [1017, "89"]]);
+    expect(played).toEqual([SoundDef.CLICK]);
+  });
+
+  it.each([
+    ["a debug build opens the answer free at once", true, "none", 1, 0],
+    ["a watched video opens it", false, "success", 1, 1],
+    ["a closed video opens nothing and the next press asks again", false, "fail", 0, 2],
+  ])("without tip points, %s", async (_what, debug, outcome, opened, asked) => {
+    const rig = await onLevel(10, TWO, { newestLevel: 10 });
+    GameMgr.Inst.data!.currency.gold = 0;
+    const sent: unknown[][] = [];
+    vi.spyOn(qz_common.opkit, "reportEvent").mockImplementation((...a: unknown[]) => void sent.push(a));
+    const get = vi.spyOn(qz_common.share, "normalGet").mockImplementation((info) => {
+      const fn = outcome === "success" ? info.success : outcome === "fail" ? info.fail : null;
+      fn?.call(info.caller, "video");
+    });
+    platform.debug = debug;
+    try {
+      tap(rig, "btn_tip");
+      if (outcome === "fail") tap(rig, "btn_tip");
+    } finally {
+      platform.debug = true;
+    }
+    expect(get).toHaveBeenCalledTimes(asked);
+    if (asked) {
+      const info = get.mock.calls[0]![0];
+      expect([info.shareid, info.sharekey, info.caller === rig.scene]).toEqual([3, "gametip", true]);
+    }
+    expect([GameMgr.Inst.gameTipNum, GameMgr.Inst.data!.currency.gold]).toEqual([opened, 0]);
+    const press = [[168, "", ""], [1016, "10"]];
+    expect(sent).toEqual(opened ? [...press, [1015, "10"]] : [...press, ...press]);
+  });
+});
+
+describe("the top-bar counters", () => {
+  it("show the tip points, follow a paid tip, and ignore taps once the level is decided", async () => {
+    const rig = await onLevel(90, TWO, { answer: 2 });
+    GameMgr.Inst.data!.currency.gold = 3;
+    GameMgr.Inst.data!.currency.energy = 1;
+    const label = (): string => (screenPart(rig, "btn_gold").getChild("txt") as unknown as { text: string }).text;
+    tap(rig, "btn_tip");
+    expect(label()).toBe("2");
+    rig.advance(450);
+    const get = vi.spyOn(qz_common.share, "normalGet").mockImplementation(() => {});
+    tap(rig, "btn_gold");
+    tap(rig, "com_energy");
+    expect(get.mock.calls.map((c) => c[0].sharekey)).toHaveLength(2);
+    vi.spyOn(GameMgr.Inst, "PassLevel").mockImplementation(() => {});
+    rig.play({ tap: "r" });
+    tap(rig, "btn_gold");
+    tap(rig, "com_energy");
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the hint hand's delay", () => {
+  it("follows the back-office remindtiptime, and a tip press before it keeps the hand away", async () => {
+    vi.spyOn(qz_common.config, "getRemindTipTime", "get").mockReturnValue(8000);
+    const rig = await onLevel(4, TWO, { newestLevel: 4 });
+    const hand = (): boolean => screenPart(rig, "btn_tip").getChild("hand_img")!.visible;
+    rig.advance(7000);
+    expect(hand()).toBe(false);
+    rig.advance(600);
+    expect(hand()).toBe(true);
+    rig.leave();
+    GameMgr.Inst.data!.currency.gold = 0;
+    await rig.enter(4);
+    tap(rig, "btn_tip");
+    rig.advance(9000);
+    expect(hand()).toBe(false);
+  });
+});

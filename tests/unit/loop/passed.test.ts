@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { DataMgr } from "../../../src/game/control/DataMgr";
+import { DataDef } from "../../../src/game/def/DataDef";
 import { EDataType } from "../../../src/game/def/EDataType";
 import { GameWinScene, passTexts } from "../../../src/game/view/scenes/gameover/GameWinScene";
 import { LobbyScene } from "../../../src/game/view/scenes/lobby/LobbyScene";
@@ -93,6 +94,7 @@ describe("level-passed screen: which window pops up", () => {
     expect(env.played).toContain("res/sound/titleupgrade.ogg");
     const row = env.vm.getWindow(WinTitleShow)!._titleData!;
     expect([row.title, row.isUpgrade]).toEqual(["三年级智商", true]);
+    expect(row).toBe(DataDef.TitleData[2]);
     expect(scene._isTitleUpgrade).toBe(true);
   });
 

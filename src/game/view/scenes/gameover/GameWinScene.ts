@@ -189,8 +189,9 @@ export class GameWinScene extends SceneBase {
     const gm = GameMgr.Inst;
     const row = gm.getNowTitle();
     if (!row) return;
-    // The table's rows are frozen: the upgrade look travels on a copy.
-    ViewMgr.Inst.showWindow(WinTitleShow, { ...row, isUpgrade: true });
+    // On the table's row itself: the title list then also opens this title in its upgrade look.
+    row.isUpgrade = true;
+    ViewMgr.Inst.showWindow(WinTitleShow, row);
     if (gm.data) gm.data.other.gettitleupgrade = row.unlock;
     qz_common.sound.playSound(SoundDef.TITLEUPGRADE);
     this._isTitleUpgrade = true;
