@@ -59,7 +59,9 @@ export function vsprintf(format: string, args: readonly unknown[]): string {
       case "d":
       case "i":
       case "u": {
+        // A fraction above -1 truncates to a plain 0, never "-0".
         let n = Math.trunc(Number(arg));
+        if (n === 0) n = 0;
         if (type === "u") n = n >>> 0;
         if (!Number.isFinite(n)) return pad(String(n), width, left, false, "");
         numeric(n);

@@ -129,6 +129,7 @@ describe("sprintf", () => {
     ["%*d", [4, 7], "   7"],
     ["%s %s", ["only"], "only %s"],
     ["%d", ["x"], "NaN"],
+    ["%d %i", [-0.5, -0], "0 0"],
     ["no directives", [1], "no directives"],
   ])("%j with %j gives %j", (fmt, args, out) => {
     expect(vsprintf(fmt, args)).toBe(out);
