@@ -90,6 +90,7 @@ async function oneRun(ctx, url) {
       loadingFrame: start.m.loading,
       script: start.m.script,
       engine: start.m.engine,
+      loadingShown: start.m.loadingShown,
       loadingFiles: start.loadingFiles,
       level1Playable: start.m.level1,
       bytesToLevel1: start.bytes,
@@ -121,8 +122,9 @@ export async function run(ctx) {
     const rows = [
       ["start → loading screen's first frame", m("loadingFrame"), GOALS.loadingFrame, "ms"],
       ["  page script running", m("script"), null, "ms"],
-      ["  engine made (libraries and game bundle in)", m("engine"), null, "ms"],
+      ["  engine made (libraries and game bundle loaded in order)", m("engine"), null, "ms"],
       ["  loading package's files in", m("loadingFiles"), null, "ms"],
+      ["  loading screen built", m("loadingShown"), null, "ms"],
       ["start → level 1 playable", m("level1Playable"), GOALS.level1Playable, "ms"],
       [`pass → next level shown (without the 2500 ms pause and the ${FLIGHT_MS} ms flight)`, passToNext, GOALS.passToNext, "ms"],
       ["  of which PassLevel to the level-passed screen", m("passScreen"), null, "ms"],

@@ -96,7 +96,6 @@ function watch(): void {
     requestAnimationFrame(watch);
     return;
   }
-  if (marks.engine === undefined) marks.engine = performance.now();
   // Frame costs of the engine's own work (input, timers, tweens, render), as the clock runs them.
   const clock = engine.clock as unknown as { tick(dt: number): void };
   const tick = clock.tick.bind(clock);
@@ -110,13 +109,8 @@ function watch(): void {
   };
   const poll = (): void => {
     const scene = sceneName();
-    if (scene === "SceneLoading") seen("loading");
     if (scene === "LobbyScene") seen("lobby");
-    if (scene === "GameScene" && ActionUtils.actionAry.length > 0) {
-      const key = "level" + GameMgr.Inst.currentLevel;
-      if (marks[key] === undefined) bytesAt[key] = api.bytes();
-      seen(key);
-    }
+    if (scene === "GameScene" && ActionUtils.actionAry.length > 0) levelShown();
     requestAnimationFrame(poll);
   };
   poll();
@@ -138,6 +132,20 @@ gmProto.PassLevel = function (this: GameMgr): void {
   const a = performance.now();
   realPass.call(this);
   passCosts.push(performance.now() - a);
+};
+/** A level is playable once the in-level screen has bound its actions: its show does that at once. */
+function levelShown(): void {
+  if (ActionUtils.actionAry.length === 0) return;
+  const key = "level" + GameMgr.Inst.currentLevel;
+  if (marks[key] !== undefined) return;
+  marks[key] = performance.now();
+  bytesAt[key] = api.bytes();
+}
+const sceneProto = GameScene.prototype as unknown as { show(p?: unknown): void };
+const realShow = sceneProto.show;
+sceneProto.show = function (this: GameScene, p?: unknown): void {
+  realShow.call(this, p);
+  levelShown();
 };
 const flyProto = EnergyFlight.prototype as unknown as { fly(...a: unknown[]): Promise<boolean> };
 const realFly = flyProto.fly;
@@ -195,6 +203,28 @@ const api = {
   },
 };
 (window as unknown as Record<string, unknown>).__loop = api;
+
+// The engine's making, noted as it happens (createEngine sets Engine.inst).
+{
+  let inst = (Engine as unknown as { inst: unknown }).inst;
+  Object.defineProperty(Engine, "inst", {
+    configurable: true,
+    get: () => inst,
+    set: (v: unknown) => {
+      if (v && marks.engine === undefined) marks.engine = performance.now();
+      inst = v;
+    },
+  });
+}
+// The loading screen's first frame: the engine draws in its own frame callback, asked for before
+// this one, so this callback runs right after the frame that first draws the screen.
+const loadingProto = SceneLoading.prototype as unknown as { init(): void };
+const realLoadingInit = loadingProto.init;
+loadingProto.init = function (this: SceneLoading): void {
+  realLoadingInit.call(this);
+  marks.loadingShown = performance.now();
+  requestAnimationFrame(() => (marks.loading ??= performance.now()));
+};
 
 // Noted from the first frame on, so the engine's start is seen as soon as it happens.
 requestAnimationFrame(watch);

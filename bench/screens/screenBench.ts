@@ -148,7 +148,8 @@ function startUp(engine: Engine): number {
   return performance.now() - t0;
 }
 
-export async function run(): Promise<BenchResult[]> {
+/** Start-up, then every window's first open and its reopens. */
+async function opens(reopens: number): Promise<{ engine: Engine; out: BenchResult[] }> {
   Log.setSink(() => {});
   const out: BenchResult[] = [];
   const engine = await setup(328);
@@ -156,11 +157,23 @@ export async function run(): Promise<BenchResult[]> {
   out.push({ name: "start-up before any window (loading and home views, 10 frames each)", value: startUp(engine), unit: "ms", goal: Infinity });
   for (const [name, cls, param] of OPENERS) {
     const first = openOnce(engine, cls, param());
-    const again: number[] = [];
-    for (let i = 0; i < REOPENS; i++) again.push(openOnce(engine, cls, param()));
     out.push({ name: `${name} first open (builds its content)`, value: first, unit: "ms", goal: 5 });
-    out.push({ name: `${name} open, median of ${REOPENS}`, value: percentile(again, 50), unit: "ms", goal: 5 });
+    const again: number[] = [];
+    for (let i = 0; i < reopens; i++) again.push(openOnce(engine, cls, param()));
+    out.push({ name: `${name} open, median of ${reopens}`, value: percentile(again, 50), unit: "ms", goal: 5 });
   }
+  return { engine, out };
+}
+
+/** The once-a-process figures (start-up and first opens), under the same reopens as run(). */
+export async function runFirstOpens(): Promise<BenchResult[]> {
+  const { engine, out } = await opens(REOPENS);
+  engine.destroy();
+  return out.filter((r) => r.name.includes("first open") || r.name.startsWith("start-up"));
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const { engine, out } = await opens(REOPENS);
 
   // Paging: every chapter page, then every page of every chapter's levels (328 levels), with the animated scroll.
   const frameTimes: number[] = [];

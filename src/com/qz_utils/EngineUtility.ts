@@ -42,7 +42,15 @@ export class EngineUtility {
   static outlineStackIndex = 0;
 
   static Initilaize(): void {
-    for (const fn of EngineUtility.InitCallback) if (fn) fn();
+    for (const fn of EngineUtility.InitCallback) {
+      if (!fn) continue;
+      // One bad hook must not stop the start-up that follows.
+      try {
+        fn();
+      } catch (e) {
+        Log.error("EngineUtility::Initilaize->start callback threw", e);
+      }
+    }
     const engine = Engine.inst;
     if (EngineUtility.bIsDebug && engine) {
       engine.stage.on(NodeEvent.KEY_UP, EngineUtility, (e: KeyEvt) => {

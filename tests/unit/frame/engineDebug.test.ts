@@ -61,6 +61,17 @@ describe("EngineUtility in this build", () => {
     expect(log.errors().some((e) => e.includes("EngineAssert") || e.includes("Load file"))).toBe(false);
   });
 
+  it("logs a start callback that throws and still runs the rest and hooks the loader", () => {
+    const log = captureLog();
+    const engine = createEngine({ backend: "headless" });
+    const order: number[] = [];
+    EngineUtility.InitCallback = [() => { throw new Error("bad hook"); }, () => order.push(2)];
+    expect(() => EngineUtility.Initilaize()).not.toThrow();
+    expect(order).toEqual([2]);
+    expect(engine.loader.hasListener("error")).toBe(true);
+    expect(log.errors()).toHaveLength(1);
+  });
+
   it("runs the configuration callback when the counter falls to 0, and only stores it otherwise", () => {
     let ran = 0;
     EngineUtility.unfinishedConfigDataCounter = 0;

@@ -7,7 +7,11 @@ import { TimeUtils } from "../../../src/com/qz_utils/TimeUtils";
 import { ViewUtils } from "../../../src/com/qz_utils/ViewUtils";
 import { captureLog } from "./logCapture";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  // A shake left running by a test would make the next one's shake a no-op.
+  ViewUtils.onShakeOver();
+});
 
 /** Makes Math.random return r / total, so a case names the draw r on the scale of the weights. */
 function drawOn(total: number, r: number): void {
@@ -190,6 +194,19 @@ describe("ViewUtils", () => {
     clock.tick(16);
     clock.tick(40);
     expect(root.x).not.toBe(10);
+  });
+
+  it("passes the seven corners of the shake in order, one every 80 ms", () => {
+    const clock = new FrameClock();
+    const tweens = new TweenManager(clock);
+    const root = { x: 100, y: 200 };
+    ViewUtils.shakeScreen(root, 5, 8, tweens);
+    const corners: [number, number][] = [];
+    for (let i = 0; i < 7; i++) {
+      clock.tick(ViewUtils.ShakeIntervalTime);
+      corners.push([root.x, root.y]);
+    }
+    expect(corners).toEqual([[105, 208], [105, 192], [95, 192], [95, 208], [105, 208], [95, 192], [100, 200]]);
   });
 
   it("counts a text up to a number in 300 ms, in whole steps", () => {
