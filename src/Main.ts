@@ -1,5 +1,6 @@
 // First: the settings object must exist before any definition that reads it loads.
 import "./game/def/SetupPlatform";
+import "./game/view/screens";
 import { qz_common } from "./com/qz_common/qz_common";
 import { EngineUtility } from "./com/qz_utils/EngineUtility";
 import { GMMgr } from "./game/control/game/GMMgr";
