@@ -132,7 +132,8 @@ const OPENERS: [string, WindowClass<WindowBase>, () => unknown][] = [
 
 /**
  * What the game has built before any window can open: the loading screen, then the home
- * screen's view, each drawn for a few frames. Only package content, no window.
+ * screen's view, each drawn for a few frames. Only package content, no window; the views
+ * are taken away again so that the frames below walk the windows alone, as before.
  */
 function startUp(engine: Engine): number {
   const root = UiRoot.inst;

@@ -162,6 +162,27 @@ describe("reports and invitations", () => {
   });
 });
 
+describe("invitation results", () => {
+  it.each([
+    ["a full answer", { friends: [{ b: 2 }], openId: ["y"] }, [[{ b: 2 }], ["y"]]],
+    ["no answer", null, [[{ a: 1 }], ["x"]]],
+    ["an answer without friends", { openId: ["y"] }, [[{ a: 1 }], ["y"]]],
+    ["an answer without ids", { friends: [] }, [[], ["x"]]],
+  ])("%s replaces only the lists it holds", async (_n, answer, expected) => {
+    let next: unknown = { friends: [{ a: 1 }], openId: ["x"] };
+    const s = stubSdk({ invites: () => Promise.resolve(next) });
+    const h = freshComponent({ sdk: s.sdk });
+    const o = qz_common.opkit;
+    o.updateInvateList();
+    await settle();
+    next = answer;
+    h.host.runUntil(h.host.now() + 120_000);
+    o.updateInvateList();
+    await settle();
+    expect([o.friendlist, o.friendOpenidlist]).toEqual(expected);
+  });
+});
+
 describe("facade", () => {
   it("DATA_CHACK_OVER twice starts the share facet once", () => {
     const s = stubSdk();

@@ -3,6 +3,7 @@ import { qz_common } from "../../../src/com/qz_common/qz_common";
 import { qz_platform_native } from "../../../src/com/qz_common/inner_platform/qz_platform_native";
 import { qz_platform_web } from "../../../src/com/qz_common/inner_platform/qz_platform_web";
 import { GameMgr } from "../../../src/game/control/game/GameMgr";
+import { GameDef } from "../../../src/game/def/GameDef";
 import { FakeShell } from "../../support/fakeShell";
 import { freshComponent, settle, stubSdk } from "./harness";
 
@@ -52,17 +53,32 @@ describe("adapter choice", () => {
 });
 
 describe("rewarded video on the shell", () => {
-  it("preload sends only the slot id; each show reports the first preloaded slot", () => {
-    const { shell, sdk } = onShell();
-    qz_common.platform.preloadVideoAd("9001", "net", 1, 1);
-    qz_common.platform.preloadVideoAd("9002", "net", 1, 1);
+  it.each([
+    ["after two preloads", ["9001", "9002"]],
+    ["before any preload", []],
+  ])("preload sends only the slot id; a show %s reports slot 1 of the game", async (_n, slots) => {
+    const { h, shell, sdk } = onShell();
+    for (const slot of slots) qz_common.platform.preloadVideoAd(slot, "net", 1, 1);
     video();
     expect(shell.calls).toEqual([
-      { method: "requestRewardVideo", arg: "9001", argc: 1 },
-      { method: "requestRewardVideo", arg: "9002", argc: 1 },
+      ...slots.map((arg) => ({ method: "requestRewardVideo", arg, argc: 1 })),
       { method: "showRewardVideo", arg: undefined, argc: 0 },
     ]);
-    expect(sdk.calls.find((c) => c.name === "reportEventVideoAdShow")?.args).toEqual(["9001"]);
+    shell.reply("showRewardedVideoAdBack", "success");
+    await h.advance(1);
+    expect(sdk.calls.filter((c) => c.name.startsWith("reportEventVideoAd")).map((c) => [c.name, ...c.args])).toEqual([
+      ["reportEventVideoAdShow", GameDef.VIDEO_CODEID1],
+      ["reportEventVideoAdEnd", GameDef.VIDEO_CODEID1],
+    ]);
+  });
+
+  it("the request record names the ad network the preload names", () => {
+    onShell();
+    const adapter = qz_common.platform._platform!;
+    let record: unknown;
+    adapter.showRewardedVideoAd = (_ok, _close, _err, data) => void (record = data);
+    qz_common.platform._showVideo(null, null, null, { isPassivity: true, type: 1 });
+    expect(record).toEqual({ showToast: true, platform: GameDef.AD_NETWORK, type: 1 });
   });
 
   it("success grants once, notes the video time before the reward runs, and reports the end", async () => {
@@ -208,6 +224,41 @@ describe("banner, feed ads, full-screen video, toast, splash", () => {
     shell!.reply("onGameShow", "1089");
     expect(got).toEqual([{ scene: 1089 }]);
     expect(qz_common.platform.ShowInBy(1089)).toBe(true);
+  });
+});
+
+describe("calls the shell offers and the game never makes", () => {
+  const n = () => qz_common.platform._platform as qz_platform_native;
+  it.each([
+    ["showInteractionAd", undefined, () => n().showInterstitialAd(), "showInteractionComplete", "success", "success"],
+    ["isAvilible", "com.a.b", () => n().isAvilible("com.a.b"), "isAvilibleComplete", "1_2", ["1", "2"]],
+    ["isAvilible", "com.a.b", () => n().isAvilible("com.a.b"), "isAvilibleComplete", "", undefined],
+    ["jumpOtherApplication", "com.x", () => n().jumpOtherApplication("com.x"), "jumpComplete", "ok", "ok"],
+    ["createShareImage", "pic", () => n().createShareImage("pic"), "createShareImageComplete", "/p.png", "/p.png"],
+    ["getShareImagePath", undefined, () => n().getShareImagePath(), "shareImagePath", "/q.png", "/q.png"],
+    ["share", '{"title":"t"}', () => n().shareAppMessage({ title: "t" }), "shareComplete", "done", "done"],
+  ] as const)("%s(%s) resolves through %s", async (method, arg, start, fn, reply, expected) => {
+    const { shell } = onShell();
+    const result = (start as () => Promise<unknown>)();
+    expect(shell.calls).toEqual([{ method, arg, argc: arg === undefined ? 0 : 1 }]);
+    shell.reply(fn, reply);
+    expect(await result).toEqual(expected);
+  });
+
+  it("a failed app download rejects; plain calls send their one argument", async () => {
+    const { shell } = onShell();
+    const dl = n().downloadApp({ url: "u" });
+    n().loadInteractionAd("5001");
+    n().copy("abc");
+    n().newAccount();
+    shell.reply("downloadFail");
+    await expect(dl).rejects.toThrow();
+    expect(shell.calls.map((c) => [c.method, c.arg])).toEqual([
+      ["downloadApp", '{"url":"u"}'],
+      ["loadInteractionAd", "5001"],
+      ["copy", "abc"],
+      ["newAccount", undefined],
+    ]);
   });
 });
 

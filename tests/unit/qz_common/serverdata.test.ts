@@ -264,3 +264,38 @@ describe("upload", () => {
     expect(h.storage.getItem("LOCS_SD_VER")).toBeNull();
   });
 });
+
+describe("requests nothing in the game makes", () => {
+  function service(reply: HttpResult) {
+    const svc = fakeService(() => reply);
+    freshComponent({ http: svc.http });
+    qz_common.config._init(1001, "brain", "", "");
+    qz_common.opkit._openid = "op_1";
+    return svc;
+  }
+  const fail: HttpResult = { ok: false, status: 0, data: null, error: "timeout" };
+
+  it.each([
+    ["a quiz", ok({ Ques: { quiz: "q7" } }), { value: "q7" }],
+    ["an error the service names", ok({ error: 1003 }), { reason: { error: 1003 } }],
+    ["a request error", fail, { reason: { error: 1004 } }],
+    ["a reply that is not JSON", ok("<html>"), { reason: { error: 1004 } }],
+  ])("quiz of a level: %s", async (_n, reply, expected) => {
+    const svc = service(reply);
+    const out = await qz_common.serverdata.loadQuiz(7).then((value) => ({ value }), (reason) => ({ reason }));
+    expect(out).toEqual(expected);
+    expect(svc.requests[0].url).toBe(qz_common_def.URL_GET_QUZI + "?gameId=1001&openId=op_1&quizId=7");
+    expect(svc.requests[0].opts.timeout).toBe(5000);
+  });
+
+  it.each([
+    ["result 1", ok({ result: 1 }), { value: { result: 1 } }],
+    ['result "1"', ok({ result: "1" }), { value: { result: "1" } }],
+    ["another result", ok({ result: 0 }), { reason: { result: 0 } }],
+    ["a reply that is not JSON", ok("oops"), { reason: "oops" }],
+  ])("customer-service gift: %s", async (_n, reply, expected) => {
+    service(reply);
+    const out = await qz_common.serverdata.getOpenCSGift().then((value) => ({ value }), (reason) => ({ reason }));
+    expect(out).toEqual(expected);
+  });
+});

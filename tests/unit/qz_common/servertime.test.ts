@@ -30,4 +30,19 @@ describe("server time", () => {
     expect(qz_common.servertime.now).toBe(h.host.now());
     expect(h.logged("服务器时间获取失败")).toBe(true);
   });
+
+  it.each([
+    ["a text", "1700000000000"],
+    ["not a number", NaN],
+    ["no time", 0],
+    ["nothing", undefined],
+  ])("keeps the device clock when the operator answers %s", async (_n, answer) => {
+    const s = stubSdk();
+    (s.sdk as { getServerTime?: () => Promise<unknown> }).getServerTime = () => Promise.resolve(answer);
+    const h = freshComponent({ sdk: s.sdk });
+    qz_common.servertime.init();
+    await settle();
+    expect(qz_common.servertime.now).toBe(h.host.now());
+    expect(qz_common.servertime.synced).toBe(false);
+  });
 });

@@ -265,8 +265,14 @@ export class qz_common_config {
 
   get forceShare(): boolean {
     try {
-      if (this.sharemode !== 1) return false;
-      if (this.shareLimitByCity) return false;
+      if (this.sharemode !== 1) {
+        Log.log("qz_common_config::forceShare->sharemode不为1");
+        return false;
+      }
+      if (this.shareLimitByCity) {
+        Log.log("qz_common_config::forceShare->分享城市限制");
+        return false;
+      }
       const hour = new Date(qz_common.servertime.now).getHours();
       for (const entry of toList(this._text("sharemodetime", ""))) {
         const p = entry.split("_");
@@ -276,6 +282,7 @@ export class qz_common_config {
           return false;
         }
       }
+      Log.log("qz_common_config::forceShare->强制分享");
       return true;
     } catch (e) {
       Log.warn("qz_common_config::forceShare->", e);
@@ -337,9 +344,14 @@ export class qz_common_config {
     return 1;
   }
 
+  /** "name>value<" pairs, whitespace removed; null for a null or empty text. */
+  _getSharePointJson(text: unknown): Record<string, string> | null {
+    return pairList(text);
+  }
+
   getForgetBtnShowTime(key?: string): number {
     if (!key) return 1000;
-    const map = pairList(this._v("forgetbtnshowtime") ?? null);
+    const map = this._getSharePointJson(this._v("forgetbtnshowtime") ?? null);
     const n = map ? Number(map[key]) : NaN;
     return Number.isFinite(n) && n !== 0 ? n : 1000;
   }
@@ -386,7 +398,7 @@ export class qz_common_config {
     if (this.allVideoSharePointOpen && gm.isAllVideoUser && this._v("allvideosharepointlist") !== undefined) {
       text = this._v("allvideosharepointlist");
     }
-    const groups = pairList(text) ?? {};
+    const groups = this._getSharePointJson(text) ?? {};
     let group: string | undefined;
     const createDays = this._num("createTimeInterval", 5);
     const shareDays = this._num("lastShareTimeInterval", 300);

@@ -179,7 +179,7 @@ export class qz_common_opkit {
     const payload = encodeURIComponent(JSON.stringify({ invite: query.invite }));
     this.sdk?.Account.getAccountSafe().then(
       (acc) => {
-        if (query.userid == null) return;
+        if (query.userid == null || !acc) return;
         this.sdk?.SNS.inviteAccept(
           String(query.userid),
           payload + "_" + qz_common.servertime.now,
@@ -199,8 +199,9 @@ export class qz_common_opkit {
     this.sdk?.SNS.inviteResultList(1).then(
       (r) => {
         if (!r) return;
-        this._friendList = r.friends;
-        this._friendOpenIdList = r.openId;
+        // A half answer keeps the list it lacks.
+        if (Array.isArray(r.friends)) this._friendList = r.friends;
+        if (Array.isArray(r.openId)) this._friendOpenIdList = r.openId;
       },
       () => undefined,
     );

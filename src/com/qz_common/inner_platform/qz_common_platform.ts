@@ -1,6 +1,7 @@
 import { Log } from "../../../runtime/engine/core/Log";
 import { GameMgr } from "../../../game/control/game/GameMgr";
 import { EventDef } from "../../../game/def/EventDef";
+import { GameDef } from "../../../game/def/GameDef";
 import { nativeRuntimePresent } from "../../../runtime/native/NativeBridge";
 import { qz_common } from "../qz_common";
 import { qz_common_def } from "../qz_common_def";
@@ -456,7 +457,7 @@ export class qz_common_platform {
   }
 }
 
-/** The ad network's name sent with video requests (a build setting). */
+/** The ad network's name, the same build setting the video preload names. */
 function adNetwork(): string {
-  return String((globalThis.platform as { adNetwork?: unknown } | undefined)?.adNetwork ?? "");
+  return GameDef.AD_NETWORK;
 }

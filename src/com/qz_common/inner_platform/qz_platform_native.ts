@@ -1,6 +1,7 @@
 import { Log } from "../../../runtime/engine/core/Log";
 import { createBridge, setGlobalFunction, type BridgeObject } from "../../../runtime/native/NativeBridge";
 import { GameMgr } from "../../../game/control/game/GameMgr";
+import { GameDef } from "../../../game/def/GameDef";
 import { qz_common } from "../qz_common";
 import type { Fn, qz_platform_interface } from "./qz_platform_interface";
 
@@ -46,8 +47,6 @@ export class qz_platform_native implements qz_platform_interface {
   /** Rewarded videos asked for and not yet answered, oldest first. */
   private readonly _videos: VideoRequest[] = [];
   private readonly _fullScreenWaiters: ((v: unknown) => void)[] = [];
-  /** The slot reported with video shows and ends: the first one preloaded. */
-  private _reportCodeId = "";
 
   get netConnect(): boolean {
     return this._netConnect;
@@ -94,7 +93,6 @@ export class qz_platform_native implements qz_platform_interface {
 
   requestRewardVideo(codeId: string, platform?: unknown, type?: unknown, priority?: unknown): void {
     Log.log("qz_platform_native::requestRewardVideo->", codeId, platform, type, priority);
-    if (!this._reportCodeId) this._reportCodeId = String(codeId);
     this._call("requestRewardVideo", String(codeId));
   }
 
@@ -108,7 +106,8 @@ export class qz_platform_native implements qz_platform_interface {
     Log.log("qz_platform_native::showRewardedVideoAd->", data);
     this._videos.push({ ok: okfun, close: closefun, error: errorfun });
     this._call("showRewardVideo");
-    opkitReport()?.reportEventVideoAdShow(this._reportCodeId);
+    // The shell picks the preloaded video; the operator counts shows and ends under slot 1.
+    opkitReport()?.reportEventVideoAdShow(GameDef.VIDEO_CODEID1);
     setGlobalFunction("showRewardedVideoAdBack", (arg) => this._onVideoBack(arg));
   }
 
@@ -123,7 +122,7 @@ export class qz_platform_native implements qz_platform_interface {
         GameMgr.Inst._playVideoTime = isDebug() ? sv.deviceNow : sv.now;
         req.ok();
       }
-      opkitReport()?.reportEventVideoAdEnd(this._reportCodeId);
+      opkitReport()?.reportEventVideoAdEnd(GameDef.VIDEO_CODEID1);
     } else if (arg !== undefined && VIDEO_FAILED.has(arg)) {
       if (req.error) req.error();
       this.showToast("本次广告无效");
@@ -218,13 +217,69 @@ export class qz_platform_native implements qz_platform_interface {
     Log.log("qz_platform_native::exitMiniProgram->外壳没有退出接口");
   }
 
-  shareAppMessage(obj: unknown, success?: Fn | null): void {
+  shareAppMessage(obj: unknown, success?: Fn | null): Promise<string | undefined> {
     this._call("share", typeof obj === "string" ? obj : JSON.stringify(obj ?? {}));
-    this._oneShot("shareComplete", () => success?.());
+    return new Promise((resolve) => {
+      this._oneShot("shareComplete", (arg) => {
+        success?.();
+        resolve(arg);
+      });
+    });
   }
 
-  showInterstitialAd(): void {
+  // Offered by the shell; nothing in the game calls them.
+
+  showInterstitialAd(): Promise<string | undefined> {
     this._call("showInteractionAd");
+    return new Promise((resolve) => {
+      setGlobalFunction("showInteractionComplete", (arg) => {
+        if (arg === "success") Log.log("qz_platform_native::showInterstitialAd->success");
+        resolve(arg);
+      });
+    });
+  }
+
+  loadInteractionAd(codeId: string): void {
+    this._call("loadInteractionAd", String(codeId));
+  }
+
+  copy(text: string): void {
+    this._call("copy", String(text));
+  }
+
+  newAccount(): void {
+    this._call("newAccount");
+  }
+
+  /** Resolves with the shell's answer cut at "_" (nothing for an empty answer). */
+  isAvilible(packagename: string): Promise<string[] | undefined> {
+    this._call("isAvilible", String(packagename));
+    return new Promise((resolve) => {
+      setGlobalFunction("isAvilibleComplete", (arg) => resolve(arg ? String(arg).split("_") : undefined));
+    });
+  }
+
+  /** Fails when the shell reports a failed download; the shell never reports success. */
+  downloadApp(data: unknown): Promise<never> {
+    this._call("downloadApp", JSON.stringify(data ?? {}));
+    return new Promise((_resolve, reject) => {
+      setGlobalFunction("downloadFail", () => reject(new Error("download failed")));
+    });
+  }
+
+  jumpOtherApplication(apkName: string): Promise<string | undefined> {
+    this._call("jumpOtherApplication", String(apkName));
+    return new Promise((resolve) => setGlobalFunction("jumpComplete", (arg) => resolve(arg)));
+  }
+
+  createShareImage(data: unknown): Promise<string | undefined> {
+    this._call("createShareImage", typeof data === "string" ? data : JSON.stringify(data ?? {}));
+    return new Promise((resolve) => setGlobalFunction("createShareImageComplete", (arg) => resolve(arg)));
+  }
+
+  getShareImagePath(): Promise<string | undefined> {
+    this._call("getShareImagePath");
+    return new Promise((resolve) => this._oneShot("shareImagePath", (arg) => resolve(arg)));
   }
 
   getLaunchOptionsSync(): undefined {

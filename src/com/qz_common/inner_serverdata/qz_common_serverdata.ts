@@ -323,7 +323,12 @@ export class qz_common_serverdata {
       .http(url, { method: "GET", timeout: SLOW_TIMEOUT, responseType: "text" })
       .then((r) => {
         if (!r.ok) throw r;
-        const reply = JSON.parse(String(r.data));
+        let reply: any;
+        try {
+          reply = JSON.parse(String(r.data));
+        } catch {
+          throw r.data;
+        }
         if (reply?.result === 1 || reply?.result === "1") return reply;
         throw reply;
       });

@@ -17,6 +17,11 @@ export class qz_common_servertime {
     const sent = this.deviceNow;
     sdk.getServerTime().then(
       (server) => {
+        // A clock that is no time at all would spoil every daily rule: keep the device's.
+        if (typeof server !== "number" || !Number.isFinite(server) || server <= 0) {
+          Log.warn("qz_common_servertime::init->服务器时间无效,使用本地时间", String(server));
+          return;
+        }
         const back = this.deviceNow;
         // The reply was made somewhere in the round trip: take its middle.
         this._offset = Math.round(server - (sent + back) / 2);

@@ -7,13 +7,15 @@ import { UiObject } from "./UiObject";
 export type Flip = "none" | "hz" | "vt" | "both";
 type Insets = [number, number, number, number];
 
+const WHITE = "#ffffff";
+
 /**
  * An atlas region drawn at the object's size, on one sprite node. With a nine-slice grid
  * the corners keep their size and the edges and centre stretch (nine child sprites).
  * Flipping mirrors the picture inside the box, leaving x, y and the pivot alone.
  */
 export class UiImage extends UiObject {
-  private _color = "#ffffff";
+  private _color = WHITE;
   private _texture: Texture | null = null;
   private _scale9: Insets | null = null;
   private _flip: Flip = "none";
@@ -115,9 +117,11 @@ export class UiImage extends UiObject {
     const content = this._sprite;
     if (!this._tiles) {
       this._tiles = [];
+      // A new sprite draws untinted; parsing white into nine tiles of every panel is wasted work.
+      const tint = this._color === WHITE ? null : this._color;
       for (let i = 0; i < 9; i++) {
         const tile = content.addChild(new Sprite());
-        tile.tint = this._color;
+        if (tint !== null) tile.tint = tint;
         this._tiles.push(tile);
       }
     }
