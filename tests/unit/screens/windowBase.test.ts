@@ -164,6 +164,28 @@ describe("confirm dialog", () => {
     expect(env.played).toEqual([]);
   });
 
+  it("a platform dialog can hide the cancel button or run its own cancel action", async () => {
+    const env = await screens();
+    const confirm = vi.fn();
+    const cancel = vi.fn();
+    const win = env.vm.showWindow(WinShowModel, { content: "网络不稳定,请检查网络稍后再试", successFun: confirm, cancelFun: cancel });
+    const v = win.contentPane as unknown as { btn_confirm: never; btn_concal: { visible: boolean } };
+    expect(v.btn_concal.visible).toBe(true);
+    env.tap(v.btn_concal as never);
+    expect([cancel.mock.calls.length, confirm.mock.calls.length, win.isShowing]).toEqual([1, 0, false]);
+
+    env.vm.showWindow(WinShowModel, { content: "账号初始化失败，请重新打开游戏", successFun: confirm, showCancel: false });
+    expect(v.btn_concal.visible).toBe(false);
+    env.tap(v.btn_confirm);
+    expect([cancel.mock.calls.length, confirm.mock.calls.length]).toEqual([1, 1]);
+
+    // a later plain confirm dialog shows its cancel again and runs no stale cancel action
+    env.vm.showWindow(WinShowModel, { content: "确定要看视频跳过本关吗？", successFun: confirm });
+    expect(v.btn_concal.visible).toBe(true);
+    env.tap(v.btn_concal as never);
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
   it("confirm without any callback only closes; a throwing callback is logged and the dialog still closes", async () => {
     const env = await screens();
     const win = env.vm.showWindow(WinShowModel);

@@ -6,6 +6,9 @@ import { WindowBase } from "./WindowBase";
 export interface WinShowModelParam {
   content?: string | null;
   successFun?: (() => void) | null;
+  /** false hides the cancel button (a dialog that only confirms). */
+  showCancel?: boolean;
+  cancelFun?: (() => void) | null;
 }
 
 const DEFAULT_QUESTION = "确定吗？";
@@ -14,6 +17,8 @@ const DEFAULT_QUESTION = "确定吗？";
 export class WinShowModel extends WindowBase {
   _contentText = DEFAULT_QUESTION;
   _successFun: (() => void) | null = null;
+  _cancelFun: (() => void) | null = null;
+  private _showCancel = true;
   private _view: winshowmodel | null = null;
 
   constructor() {
@@ -34,9 +39,15 @@ export class WinShowModel extends WindowBase {
     super.show(param);
     if (param) {
       if (param.successFun) this._successFun = param.successFun;
+      // The cancel side is the platform dialog's: each parameter says it anew.
+      this._cancelFun = param.cancelFun ?? null;
+      this._showCancel = param.showCancel !== false;
       this._contentText = param.content || DEFAULT_QUESTION;
     }
-    if (this._view) this._view.n5.text = this._contentText;
+    if (this._view) {
+      this._view.n5.text = this._contentText;
+      this._view.btn_concal.visible = this._showCancel;
+    }
   }
 
   private _onConfirm(): void {
@@ -47,6 +58,8 @@ export class WinShowModel extends WindowBase {
   }
 
   private _onCancel(): void {
+    const fn = this._cancelFun;
+    if (fn) guard("WinShowModel::_onCancel", fn);
     this.hide();
   }
 }
