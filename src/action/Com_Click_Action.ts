@@ -1,35 +1,15 @@
-import { UiEvent } from "../runtime/ui/UiEvents";
-import type { UiComponent } from "../runtime/ui/objects/UiComponent";
 import type { PointerEvt } from "../runtime/engine/input/PointerEvt";
 import { EventMgr } from "../game/control/event/EventMgr";
 import { EventDef } from "../game/def/EventDef";
-import type { ActionParam } from "../game/utils/dataString";
-import { CompBase } from "../game/view/scenes/CompBase";
 import { decide, isRightOption, leftEdge, reportFirstTap, showMark } from "./choice";
+import { TapAction } from "./TapAction";
 
 /** Delay of the state change after the right option's transition starts. */
 const STATE_AFTER_TRANSITION_MS = 1000;
 
 /** An answer option: the one whose `answer_id` is the level answer passes, any other shows a cross. */
-export class Com_Click_Action extends CompBase {
+export class Com_Click_Action extends TapAction {
   protected _tapCount = 0;
-
-  override Init(view: UiComponent, param?: ActionParam | null): void {
-    this.view = view;
-    this.param = param ?? null;
-    this._initCom();
-    this._addEvent();
-  }
-
-  protected _initCom(): void {}
-
-  protected _addEvent(): void {
-    this.view!.on(UiEvent.CLICK, this, this.onClick);
-  }
-
-  protected _offEvent(): void {
-    this.view?.off(UiEvent.CLICK, this, this.onClick);
-  }
 
   /** Where the mark of this tap stands. */
   protected _markPoint(_evt: PointerEvt | undefined): { x: number; y: number } {

@@ -1,23 +1,12 @@
 import { UiEvent } from "../runtime/ui/UiEvents";
-import type { UiComponent } from "../runtime/ui/objects/UiComponent";
 import { EventMgr } from "../game/control/event/EventMgr";
 import { EventDef } from "../game/def/EventDef";
-import type { ActionParam } from "../game/utils/dataString";
-import { CompBase } from "../game/view/scenes/CompBase";
+import { ActionBase } from "./ActionBase";
 import { origin, showMark } from "./choice";
 
 /** A decoy: a cross at every press, taken at touch-down. */
-export class Com_Touch_Wrong_Actiong extends CompBase {
-  override Init(view: UiComponent, param?: ActionParam | null): void {
-    this.view = view;
-    this.param = param ?? null;
-    this._initCom();
-    this._addEvent();
-  }
-
-  protected _initCom(): void {}
-
-  protected _addEvent(): void {
+export class Com_Touch_Wrong_Actiong extends ActionBase {
+  protected override _addEvent(): void {
     this.view!.on(UiEvent.DOWN, this, this._onMouseDown);
     EventMgr.Inst.once(EventDef.GAME_GAME_PASS, this, this._offEvent);
   }

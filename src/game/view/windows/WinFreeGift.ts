@@ -4,24 +4,14 @@ import { GameMgr } from "../../control/game/GameMgr";
 import { ECurrencyType } from "../../def/ECurrencyType";
 import { ReportDef } from "../../def/ReportDef";
 import winfreegift from "../fui/game/winfreegift";
-import { OverCount } from "../scenes/gameover/overCount";
-import { giftOffer, type GiftParam } from "./giftOffer";
-import { WindowBase } from "./WindowBase";
+import type { GiftOffer } from "./giftOffer";
+import { GiftWindow } from "./GiftWindow";
 
 const PAGE_TIP = 0;
 const PAGE_ENERGY = 1;
 
 /** A free gift over the level-passed screen: one tap takes it. */
-export class WinFreeGift extends WindowBase {
-  _type: ECurrencyType = ECurrencyType.GOLD;
-  _rewardNum = 0;
-  private _view: winfreegift | null = null;
-  private readonly _count = new OverCount();
-
-  get content(): winfreegift | null {
-    return this._view;
-  }
-
+export class WinFreeGift extends GiftWindow<winfreegift> {
   protected override onInit(): void {
     const v = winfreegift.createInstance();
     this._view = v;
@@ -30,12 +20,7 @@ export class WinFreeGift extends WindowBase {
     GameMgr.Inst.SaveData();
   }
 
-  override show(param: GiftParam | null = null): void {
-    super.show(param);
-    qz_common.platform.showBannerAd(true);
-    const offer = giftOffer(param);
-    this._type = offer.type;
-    this._rewardNum = offer.num;
+  protected _showOffer(offer: GiftOffer): void {
     const v = this._view;
     if (v) {
       v.state.selectedIndex = offer.type === ECurrencyType.ENERGY ? PAGE_ENERGY : PAGE_TIP;
@@ -54,12 +39,5 @@ export class WinFreeGift extends WindowBase {
     qz_common.platform.showToast("领取成功");
     qz_common.opkit.reportEvent(ReportDef.EVENT_REWARDFREEGIFT);
     this.onClose();
-  }
-
-  onClose(): void {
-    if (!this.isShowing || this.isHiding) return;
-    this.hide();
-    qz_common.platform.showBannerAd(false);
-    this._count.remove();
   }
 }

@@ -2,28 +2,16 @@ import { UiEvent } from "../../../runtime/ui/UiEvents";
 import { qz_common } from "../../../com/qz_common/qz_common";
 import { GameMgr } from "../../control/game/GameMgr";
 import { TimeMgr } from "../../control/TimeMgr";
-import { ECurrencyType } from "../../def/ECurrencyType";
 import { ReportDef } from "../../def/ReportDef";
 import { TimeBindType } from "../../def/TimeBindType";
 import winluckgift from "../fui/game/winluckgift";
-import { OverCount } from "../scenes/gameover/overCount";
-import { giftOffer, type GiftParam } from "./giftOffer";
+import { GiftWindow } from "./GiftWindow";
 import { showReward, WinGetReward_Param } from "./WinGetReward";
-import { WindowBase } from "./WindowBase";
 
 const GIVE_UP_DELAY_MS = 2000;
 
 /** A mystery gift over the level-passed screen: a video opens the reward window with the amount. */
-export class WinLuckGift extends WindowBase {
-  _type: ECurrencyType = ECurrencyType.GOLD;
-  _rewardNum = 0;
-  private _view: winluckgift | null = null;
-  private readonly _count = new OverCount();
-
-  get content(): winluckgift | null {
-    return this._view;
-  }
-
+export class WinLuckGift extends GiftWindow<winluckgift> {
   protected override onInit(): void {
     const v = winluckgift.createInstance();
     this._view = v;
@@ -32,12 +20,7 @@ export class WinLuckGift extends WindowBase {
     v.btn_give_up_reward.on(UiEvent.CLICK, this, this.onClose);
   }
 
-  override show(param: GiftParam | null = null): void {
-    super.show(param);
-    qz_common.platform.showBannerAd(true);
-    const offer = giftOffer(param);
-    this._type = offer.type;
-    this._rewardNum = offer.num;
+  protected _showOffer(): void {
     if (this._view) this._view.btn_give_up_reward.visible = false;
     TimeMgr.Inst.addTimeEvent(GIVE_UP_DELAY_MS, TimeBindType.Delay, this._showGiveUp, this);
     const gm = GameMgr.Inst;
@@ -47,6 +30,10 @@ export class WinLuckGift extends WindowBase {
     }
     this._count.add();
     qz_common.opkit.reportEvent(ReportDef.EVENT_OPENLUCKGIFT);
+  }
+
+  protected override _onClosing(): void {
+    TimeMgr.Inst.removeTimeEvent(this._showGiveUp, this);
   }
 
   private _showGiveUp(): void {
@@ -70,13 +57,5 @@ export class WinLuckGift extends WindowBase {
     showReward(new WinGetReward_Param(this._type, this._rewardNum, null, null, null, false));
     qz_common.platform.showToast("领取成功");
     qz_common.opkit.reportEvent(ReportDef.EVENT_REWARDLUCKGIFT);
-  }
-
-  onClose(): void {
-    if (!this.isShowing || this.isHiding) return;
-    this.hide();
-    TimeMgr.Inst.removeTimeEvent(this._showGiveUp, this);
-    qz_common.platform.showBannerAd(false);
-    this._count.remove();
   }
 }

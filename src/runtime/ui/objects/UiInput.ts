@@ -1,5 +1,6 @@
 import { InputField, type InputType } from "../../engine/display/InputField";
 import type { ChildDoc } from "../package/PackageDoc";
+import { forwardProps } from "./forwardProps";
 import { UiText } from "./UiText";
 
 /** An editable text field; code reads and clears `text`. A press on it takes the focus. */
@@ -12,27 +13,16 @@ export class UiInput extends UiText {
     return this._tf as InputField;
   }
 
-  get prompt(): string {
-    return this.inputField.prompt;
-  }
-  set prompt(v: string) {
-    this.inputField.prompt = v;
-  }
-
+  declare prompt: string;
   /** 0 = no limit. */
-  get maxLength(): number {
-    return this.inputField.maxChars;
-  }
-  set maxLength(v: number) {
-    this.inputField.maxChars = v;
-  }
-
+  declare maxLength: number;
   /** Allowed characters as a character-class body ("0-9"); "" allows all. */
-  get restrict(): string {
-    return this.inputField.restrict;
-  }
-  set restrict(v: string) {
-    this.inputField.restrict = v;
+  declare restrict: string;
+  declare keyboardType: InputType;
+  declare editable: boolean;
+
+  static {
+    forwardProps(UiInput.prototype, (t) => t.inputField, ["prompt", ["maxLength", "maxChars"], "restrict", ["keyboardType", "type"], "editable"]);
   }
 
   get password(): boolean {
@@ -40,20 +30,6 @@ export class UiInput extends UiText {
   }
   set password(v: boolean) {
     this.inputField.type = v ? "password" : "text";
-  }
-
-  get keyboardType(): InputType {
-    return this.inputField.type;
-  }
-  set keyboardType(v: InputType) {
-    this.inputField.type = v;
-  }
-
-  get editable(): boolean {
-    return this.inputField.editable;
-  }
-  set editable(v: boolean) {
-    this.inputField.editable = v;
   }
 
   focus(): void {
@@ -65,12 +41,9 @@ export class UiInput extends UiText {
   }
 
   override setupChild(cd: ChildDoc): void {
+    super.setupChild(cd);
     const d = cd.text;
-    if (!d) {
-      this.autoSize = "none";
-      return;
-    }
-    this.applyTextDoc(d, "none");
+    if (!d) return;
     const f = this.inputField;
     if (d.prompt !== undefined) f.prompt = d.prompt;
     if (d.maxLength !== undefined) f.maxChars = d.maxLength;

@@ -1,5 +1,6 @@
 import { Text, type TextAlign, type TextVAlign } from "../../engine/display/Text";
 import type { ChildDoc, TextDoc } from "../package/PackageDoc";
+import { forwardProps } from "./forwardProps";
 import { UiObject } from "./UiObject";
 
 /** "both": the box follows the text; "height": width fixed, height follows; else a fixed box. */
@@ -34,79 +35,22 @@ export class UiText extends UiObject {
     this._fit();
   }
 
-  get color(): string {
-    return this._tf.color;
-  }
-  set color(v: string) {
-    this._tf.color = v;
-  }
+  declare color: string;
+  declare align: TextAlign;
+  declare valign: TextVAlign;
+  declare stroke: number;
+  declare strokeColor: string;
+  /** These change the text's extent, so the box refits after each. */
+  declare font: string;
+  declare fontSize: number;
+  declare bold: boolean;
+  declare italic: boolean;
+  declare leading: number;
 
-  get font(): string {
-    return this._tf.font;
-  }
-  set font(v: string) {
-    this._tf.font = v;
-    this._fit();
-  }
-
-  get fontSize(): number {
-    return this._tf.fontSize;
-  }
-  set fontSize(v: number) {
-    this._tf.fontSize = v;
-    this._fit();
-  }
-
-  get bold(): boolean {
-    return this._tf.bold;
-  }
-  set bold(v: boolean) {
-    this._tf.bold = v;
-    this._fit();
-  }
-
-  get italic(): boolean {
-    return this._tf.italic;
-  }
-  set italic(v: boolean) {
-    this._tf.italic = v;
-    this._fit();
-  }
-
-  get leading(): number {
-    return this._tf.leading;
-  }
-  set leading(v: number) {
-    this._tf.leading = v;
-    this._fit();
-  }
-
-  get align(): TextAlign {
-    return this._tf.align;
-  }
-  set align(v: TextAlign) {
-    this._tf.align = v;
-  }
-
-  get valign(): TextVAlign {
-    return this._tf.valign;
-  }
-  set valign(v: TextVAlign) {
-    this._tf.valign = v;
-  }
-
-  get stroke(): number {
-    return this._tf.stroke;
-  }
-  set stroke(v: number) {
-    this._tf.stroke = v;
-  }
-
-  get strokeColor(): string {
-    return this._tf.strokeColor;
-  }
-  set strokeColor(v: string) {
-    this._tf.strokeColor = v;
+  static {
+    const tf = (t: UiText): Text => t._tf;
+    forwardProps(UiText.prototype, tf, ["color", "align", "valign", "stroke", "strokeColor"]);
+    forwardProps(UiText.prototype, tf, ["font", "fontSize", "bold", "italic", "leading"], (t) => t._fit());
   }
 
   get singleLine(): boolean {
