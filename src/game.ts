@@ -1,6 +1,9 @@
 // Host entry: picks a mini-game host's adapter when its globals are there, publishes the
 // module-loading function as `loadLib` and runs the loader.
 import { Log } from "./runtime/engine/core/Log";
+import { fetchEarly } from "./runtime/engine/loader/earlyFetch";
+import { browserImageDecoder } from "./runtime/engine/loader/fetchers";
+import { LoadDef } from "./game/def/LoadDef";
 
 /** Loads one library; resolves false (after logging) when it fails. */
 export type LoadLib = (name: string, load: () => Promise<unknown>) => Promise<boolean>;
@@ -41,6 +44,8 @@ export async function boot(g: Record<string, unknown> = globalThis as unknown as
   const host = pickHost(g);
   if (host && !(await defaultLoadLib(host.name, host.adapter))) return false;
   globalThis.loadLib = defaultLoadLib;
+  // The loading screen's files come in while the code still loads (the host's fetch is in place by now).
+  fetchEarly(LoadDef.RES_LOADING.map((item) => (typeof item === "string" ? { url: item } : item)), browserImageDecoder);
   const { runLoader } = await import("./index");
   return runLoader(defaultLoadLib);
 }

@@ -1,6 +1,7 @@
 import { realHostTimers, type HostTimers } from "../core/Clock";
 import type { ImageLike } from "../display/Texture";
 import type { Fetcher, ImageDecoder, ResType } from "./Loader";
+import { takeDecoded, takeEarly } from "./earlyFetch";
 
 export interface FetchFetcherOptions {
   /** Milliseconds before a request is aborted; 0 waits forever. */
@@ -12,23 +13,35 @@ export interface FetchFetcherOptions {
 export const DEFAULT_FETCH_TIMEOUT = 15_000;
 
 const AS_TEXT: Record<ResType, boolean> = { image: false, bytes: false, json: true, text: true };
+const utf8 = new TextDecoder();
 
-/** A Fetcher over fetch(): rejects on a non-2xx status ("HTTP 404") and on time-out ("timeout"). */
+/**
+ * A Fetcher over fetch(): rejects on a non-2xx status ("HTTP 404") and on time-out ("timeout").
+ * Over the global fetch it takes over a request already started by fetchEarly for the URL.
+ */
 export function createFetchFetcher(opts: FetchFetcherOptions = {}): Fetcher {
   const timeout = opts.timeout ?? DEFAULT_FETCH_TIMEOUT;
   const timers = opts.timers ?? realHostTimers;
   return async (url, type) => {
     const fetchFn = opts.fetchFn ?? globalThis.fetch;
     const ctrl = new AbortController();
+    const started = opts.fetchFn ? null : takeEarly(url);
     let timedOut = false;
     const id =
       timeout > 0
         ? timers.setTimeout(() => {
             timedOut = true;
             ctrl.abort();
+            started?.abort();
           }, timeout)
         : null;
     try {
+      if (started) {
+        const res = await started.response;
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        const bytes = await res.body;
+        return AS_TEXT[type] ? utf8.decode(bytes) : bytes;
+      }
       const res = await fetchFn(url, { signal: ctrl.signal });
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       return AS_TEXT[type] ? await res.text() : await res.arrayBuffer();
@@ -43,6 +56,8 @@ export function createFetchFetcher(opts: FetchFetcherOptions = {}): Fetcher {
 
 /** Browser decoder: createImageBitmap where there is one, an <img> otherwise. */
 export const browserImageDecoder: ImageDecoder = (bytes) => {
+  const early = takeDecoded(bytes);
+  if (early) return early;
   const blob = new Blob([bytes]);
   if (typeof createImageBitmap === "function") return createImageBitmap(blob);
   return new Promise<ImageLike>((resolve, reject) => {
