@@ -51,6 +51,23 @@ describe("kit drags", () => {
     expect([piece.x, piece.y]).toEqual([70, 40]);
   });
 
+  it("a touch the host cancels ends the drag (drag-end, no click); the next press of that id drags nothing", () => {
+    const env = setupUi();
+    const { piece, log } = scene(env);
+    env.pointer.down(from.x, from.y);
+    env.pointer.move(from.x + 20, from.y);
+    env.engine.input.pointerCancel(0);
+    env.engine.input.flush();
+    expect(log).toEqual(["drag-start", "drag-move", "drag-end"]);
+    expect([piece.x, piece.y]).toEqual([70, 50]);
+    // A later finger with the same id, pressed beside the piece, must not carry it along.
+    env.pointer.down(600, 900);
+    env.pointer.move(650, 950);
+    env.pointer.up(650, 950);
+    expect([piece.x, piece.y]).toEqual([70, 50]);
+    expect(log).toEqual(["drag-start", "drag-move", "drag-end"]);
+  });
+
   it("emits drag-move on every step and drag-end before the click of the same release", () => {
     const env = setupUi();
     const { log } = scene(env);

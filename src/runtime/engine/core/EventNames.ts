@@ -6,6 +6,8 @@ export const NodeEvent = {
   OUT: "pointerout",
   OVER: "pointerover",
   CLICK: "click",
+  /** On the stage only: a touch the host took away (no UP, no CLICK follow). */
+  CANCEL: "pointercancel",
   ADDED: "added",
   REMOVED: "removed",
   RESIZE: "resize",

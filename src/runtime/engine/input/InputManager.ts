@@ -204,6 +204,8 @@ export class InputManager {
   private _cancel(t: Touch): void {
     this._drop(t);
     this._leaveAll(t);
+    // Whoever follows a finger on the stage (a drag) must hear that it is gone.
+    this._notify(NodeEvent.CANCEL, t, this.stage);
     this._recycle(t);
   }
 

@@ -70,6 +70,7 @@ function onDown(this: UiObject, e: PointerEvt): void {
   if (drags.length === 1) {
     stage.on(NodeEvent.MOVE, null, onStageMove);
     stage.on(NodeEvent.UP, null, onStageUp);
+    stage.on(NodeEvent.CANCEL, null, onStageUp);
   }
   this.emit(UiEvent.DRAG_START, e);
 }
@@ -117,6 +118,7 @@ function remove(d: Drag): void {
   if (drags.length === 0) {
     d.stage.off(NodeEvent.MOVE, null, onStageMove);
     d.stage.off(NodeEvent.UP, null, onStageUp);
+    d.stage.off(NodeEvent.CANCEL, null, onStageUp);
   }
 }
 
