@@ -1,11 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error plain ESM module without types
-import { startOperatorServer } from "../../tools/operator-server/server.mjs";
-import { startHarness, type Harness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { useBrowserWithOperator } from "./withOperator";
 
 interface LoopProbe {
   marks: Record<string, number>;
@@ -21,19 +16,7 @@ interface LoopProbe {
 }
 type W = Window & { __loop: LoopProbe };
 
-let h: Harness;
-let srv: { url: string; close(): Promise<void> };
-let dataDir: string;
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "loop-"));
-  srv = await startOperatorServer({ port: 0, dataDir });
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-  await srv?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const env = useBrowserWithOperator("loop-");
 
 const probe = <T>(page: Page, fn: string): Promise<T> =>
   page.evaluate((src) => new Function("p", `return (${src})(p)`)((window as unknown as W).__loop), fn) as Promise<T>;
@@ -61,26 +44,26 @@ async function closeSignIn(page: Page): Promise<void> {
 
 describe("the game loop in the browser", () => {
   it("a fresh player: loading, level 1 to its pass, the level-passed screen, level 2, home, a window, a reload keeps the progress", async () => {
-    const { page, errors } = await h.open("/bench/loop/?op=" + encodeURIComponent(srv.url));
+    const { page, errors } = await env.h.open("/bench/loop/?op=" + encodeURIComponent(env.srv.url));
     await page.waitForFunction(() => !!(window as unknown as W).__loop);
     await until(page, "(p) => p.scene() === 'SceneLoading'");
-    await h.screenshot(page, "loop-loading");
+    await env.h.screenshot(page, "loop-loading");
 
     await until(page, "(p) => p.scene() === 'GameScene' && p.bound() > 0 && p.current() === 1");
     expect(await probe(page, "(p) => [p.level(), p.energy()]")).toEqual([1, 8]);
     await page.waitForTimeout(500);
-    await h.screenshot(page, "loop-level1");
+    await env.h.screenshot(page, "loop-level1");
     await tap(page, "levelscene/@level/question/opt2");
     await until(page, "(p) => p.scene() === 'GameWinScene'", 8000);
     expect(await probe(page, "(p) => [p.level(), p.current()]")).toEqual([2, 2]);
     await page.waitForTimeout(600);
-    await h.screenshot(page, "loop-passed");
+    await env.h.screenshot(page, "loop-passed");
 
     await tap(page, "btn_next");
     await until(page, "(p) => p.scene() === 'GameScene' && p.bound() > 0 && p.current() === 2");
     expect(await probe(page, "(p) => p.energy()")).toBe(7);
     await page.waitForTimeout(500);
-    await h.screenshot(page, "loop-level2");
+    await env.h.screenshot(page, "loop-level2");
 
     // Home by the level's back button: the chapter chooser opens over it.
     await tap(page, "btn_back");
@@ -89,11 +72,11 @@ describe("the game loop in the browser", () => {
     await tap(page, "btn_back", "WinChooseCheckpoint");
     await until(page, "(p) => !p.windows().includes('WinChooseCheckpoint')");
     await closeSignIn(page);
-    await h.screenshot(page, "loop-home");
+    await env.h.screenshot(page, "loop-home");
     await tap(page, "btn_gift");
     await until(page, "(p) => p.windows().includes('WinSetting')");
     await page.waitForTimeout(500);
-    await h.screenshot(page, "loop-home-window");
+    await env.h.screenshot(page, "loop-home-window");
     await tap(page, "btn_close", "WinSetting");
     await until(page, "(p) => !p.windows().includes('WinSetting')");
 
@@ -107,7 +90,7 @@ describe("the game loop in the browser", () => {
   });
 
   it("with no energy the flow goes home, the start opens the energy-out window, and a video earns energy", async () => {
-    const { page, errors } = await h.open("/bench/loop/?op=" + encodeURIComponent(srv.url));
+    const { page, errors } = await env.h.open("/bench/loop/?op=" + encodeURIComponent(env.srv.url));
     await page.waitForFunction(() => !!(window as unknown as W).__loop);
     await until(page, "(p) => p.scene() === 'GameScene' && p.bound() > 0");
     await probe(page, "(p) => p.setEnergy(0)");
@@ -116,16 +99,16 @@ describe("the game loop in the browser", () => {
     await until(page, "(p) => p.scene() === 'LobbyScene'");
     expect(await probe(page, "(p) => p.energy()")).toBe(0);
     await closeSignIn(page);
-    await h.screenshot(page, "loop-home-no-energy");
+    await env.h.screenshot(page, "loop-home-no-energy");
     await tap(page, "btn_start");
     await until(page, "(p) => p.windows().includes('WinEnergyOver')");
     await page.waitForTimeout(500);
-    await h.screenshot(page, "loop-energy-out");
+    await env.h.screenshot(page, "loop-energy-out");
     await tap(page, "btn_reward", "WinEnergyOver");
     // The web adapter's video completes after 3000 ms; the reward window then offers the energy.
     await until(page, "(p) => p.windows().includes('WinGetReward') && !p.windows().includes('WinEnergyOver')", 8000);
     await page.waitForTimeout(500);
-    await h.screenshot(page, "loop-energy-reward");
+    await env.h.screenshot(page, "loop-energy-reward");
     await tap(page, "btn_ye_accept", "WinGetReward");
     await until(page, "(p) => p.energy() === 10");
     expect(await probe(page, "(p) => [p.scene(), p.level()]")).toEqual(["LobbyScene", 1]);

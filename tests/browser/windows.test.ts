@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error plain ESM module without types
-import { startOperatorServer } from "../../tools/operator-server/server.mjs";
-import { frames, startHarness, type Harness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { frames } from "./harness";
+import { useBrowserWithOperator } from "./withOperator";
 
 interface RouteApi {
   ready: Promise<void>;
@@ -27,22 +23,10 @@ interface RouteApi {
 }
 type W = Window & { __windows: RouteApi };
 
-let h: Harness;
-let srv: { url: string; close(): Promise<void> };
-let dataDir: string;
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "winroute-"));
-  srv = await startOperatorServer({ port: 0, dataDir });
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-  await srv?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const env = useBrowserWithOperator("winroute-");
 
 async function route(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await h.open(`/windows-route/?rank=${encodeURIComponent(srv.url)}`, { width: 360, height: 640 });
+  const opened = await env.h.open(`/windows-route/?rank=${encodeURIComponent(env.srv.url)}`, { width: 360, height: 640 });
   await opened.page.waitForFunction(() => !!(window as unknown as W).__windows);
   await opened.page.evaluate(() => (window as unknown as W).__windows.ready);
   return opened;
@@ -69,7 +53,7 @@ async function click(page: Page, name: string, path: string[]): Promise<void> {
 
 async function shot(page: Page, name: string, errors: string[]): Promise<void> {
   await frames(page, 2);
-  await h.screenshot(page, `windows-${name}`);
+  await env.h.screenshot(page, `windows-${name}`);
   expect(await call(page, (api) => api.errors)).toEqual([]);
   expect(errors).toEqual([]);
 }

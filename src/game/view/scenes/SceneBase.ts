@@ -1,4 +1,5 @@
 import type { UiComponent } from "../../../runtime/ui/objects/UiComponent";
+import { UiRoot } from "../../../runtime/ui/window/UiRoot";
 
 /**
  * Base of the four scenes. A scene makes its `view` in `init` and adds it to the UI
@@ -22,4 +23,15 @@ export class SceneBase {
   }
 
   dispose(): void {}
+
+  /** Keeps the scene's view, adds it to the UI root and sizes it to the root (nothing before the root exists). */
+  protected mountView<T extends UiComponent>(view: T): T {
+    this.view = view;
+    const root = UiRoot.inst;
+    if (root) {
+      root.addChild(view);
+      view.setSize(root.width, root.height);
+    }
+    return view;
+  }
 }

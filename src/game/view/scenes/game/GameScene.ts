@@ -9,7 +9,6 @@ import type { UiText } from "../../../../runtime/ui/objects/UiText";
 import type { UiObject } from "../../../../runtime/ui/objects/UiObject";
 import type { UiTransition } from "../../../../runtime/ui/transition/UiTransition";
 import { UiPackages } from "../../../../runtime/ui/package/UiPackages";
-import { UiRoot } from "../../../../runtime/ui/window/UiRoot";
 import { qz_common } from "../../../../com/qz_common/qz_common";
 import { ActionManager } from "../../../control/ActionManager";
 import { EventMgr } from "../../../control/event/EventMgr";
@@ -96,12 +95,7 @@ export class GameScene extends SceneBase {
       Log.error("GameScene::init->没有 gamescene");
       return;
     }
-    this.view = view;
-    const root = UiRoot.inst;
-    if (root) {
-      root.addChild(view);
-      view.setSize(root.width, root.height);
-    }
+    this.mountView(view);
     view.x += 0.1;
     this._holder = this._part("levelscene");
     this._part("btn_back")?.on(UiEvent.CLICK, this, this._clickBack);

@@ -3,7 +3,6 @@ import { Engine } from "../../../../runtime/engine/Engine";
 import { UiEvent } from "../../../../runtime/ui/UiEvents";
 import { UiComponent } from "../../../../runtime/ui/objects/UiComponent";
 import { UiPackages } from "../../../../runtime/ui/package/UiPackages";
-import { UiRoot } from "../../../../runtime/ui/window/UiRoot";
 import { qz_common } from "../../../../com/qz_common/qz_common";
 import { ConfigMgr } from "../../../control/ConfigMgr";
 import { DataMgr } from "../../../control/DataMgr";
@@ -76,13 +75,7 @@ export class GameWinScene extends SceneBase {
 
   override init(): void {
     super.init();
-    const view = gamewinscene.createInstance();
-    this.view = view;
-    const root = UiRoot.inst;
-    if (root) {
-      view.setSize(root.width, root.height);
-      root.addChild(view);
-    }
+    const view = this.mountView(gamewinscene.createInstance());
     this._energyProxy = new ProxyEnergyBtn(view.com_energy);
     view.btn_next.on(UiEvent.CLICK, this, this._onClickOk);
     view.btn_expect.on(UiEvent.CLICK, this, this._onBackLobby);

@@ -1,7 +1,6 @@
 import { Engine } from "../../../../runtime/engine/Engine";
 import { SkeletonPlayer } from "../../../../runtime/engine/skeleton/SkeletonPlayer";
 import { UiEvent } from "../../../../runtime/ui/UiEvents";
-import { UiRoot } from "../../../../runtime/ui/window/UiRoot";
 import { qz_common } from "../../../../com/qz_common/qz_common";
 import { ConfigMgr } from "../../../control/ConfigMgr";
 import { EventMgr } from "../../../control/event/EventMgr";
@@ -73,13 +72,7 @@ export class LobbyScene extends SceneBase {
 
   override init(): void {
     super.init();
-    const view = lobbyscene.createInstance();
-    this.view = view;
-    const root = UiRoot.inst;
-    if (root) {
-      view.setSize(root.width, root.height);
-      root.addChild(view);
-    }
+    const view = this.mountView(lobbyscene.createInstance());
     this._energyProxy = new ProxyEnergyBtn(view.com_energy);
     this._goldProxy = new ProxyGoldBtn(view.com_gold);
     view.com_content.y += qz_common.platform.phoneMarginTop;
