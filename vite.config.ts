@@ -1,6 +1,8 @@
 import { defineConfig } from "vite";
 import { resolve } from "node:path";
-import { contentPlugin } from "./tools/content/vite-plugin";
+import { contentPlugin } from "./tools/content/vite-plugin.ts";
+
+const root = import.meta.dirname;
 
 export default defineConfig({
   plugins: [contentPlugin()],
@@ -9,11 +11,11 @@ export default defineConfig({
     target: "es2022",
     rollupOptions: {
       input: {
-        main: resolve(__dirname, "index.html"),
-        demo: resolve(__dirname, "demo/index.html"),
-        gallery: resolve(__dirname, "gallery/index.html"),
-        shellGallery: resolve(__dirname, "shell-gallery/index.html"),
-        windowsRoute: resolve(__dirname, "windows-route/index.html"),
+        main: resolve(root, "index.html"),
+        demo: resolve(root, "dev/demo/index.html"),
+        gallery: resolve(root, "dev/gallery/index.html"),
+        shellGallery: resolve(root, "dev/shell-gallery/index.html"),
+        windowsRoute: resolve(root, "dev/windows-route/index.html"),
       },
     },
   },

@@ -148,7 +148,7 @@ export async function run(ctx) {
   rmSync(pageDir, { recursive: true, force: true });
 
   const engine = await bundleSize(ctx.root, join(ctx.root, "src/runtime/engine/index.ts"), true);
-  const demo = await bundleSize(ctx.root, join(ctx.root, "demo/index.html"), false);
+  const demo = await bundleSize(ctx.root, join(ctx.root, "dev/demo/index.html"), false);
   const kb = (b) => (b / 1024).toFixed(1);
   ctx.printTable("Bundle size (vite build, minified; gzip level 9)", ["bundle", "raw KiB", "gzip KiB"], [
     { bundle: "engine (src/runtime/engine/index.ts, all of it)", "raw KiB": kb(engine.raw), "gzip KiB": kb(engine.gz) },

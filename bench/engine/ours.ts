@@ -3,7 +3,7 @@ import { Sprite } from "../../src/runtime/engine/display/Sprite";
 import { Graphics } from "../../src/runtime/engine/display/Graphics";
 import { Text } from "../../src/runtime/engine/display/Text";
 import type { CanvasRenderer } from "../../src/runtime/engine/render/CanvasRenderer";
-import { ATLAS_ITEMS, buildAtlas, CELL } from "../../demo/atlas";
+import { ATLAS_ITEMS, buildAtlas, CELL } from "../../dev/demo/atlas";
 import {
   animate, FONT, FRAME_MS, measure, rng, SHAPE_COLORS, STAGE_H, STAGE_W, TEXT_COLORS,
   type FrameFigures, type Mover, type SceneSize,

@@ -1,7 +1,7 @@
 import { Application, Container, Graphics, Rectangle, Sprite, Text, Texture } from "pixi.js";
 import { FrameClock } from "../../src/runtime/engine/core/Clock";
 import { TweenManager } from "../../src/runtime/engine/tween/Tween";
-import { ATLAS_ITEMS, buildAtlas } from "../../demo/atlas";
+import { ATLAS_ITEMS, buildAtlas } from "../../dev/demo/atlas";
 import {
   animate, FONT, FRAME_MS, measure, rng, SHAPE_COLORS, STAGE_H, STAGE_W, TEXT_COLORS,
   type Mover, type SceneSize,

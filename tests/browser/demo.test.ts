@@ -28,7 +28,7 @@ describe("demo page", () => {
     [390, 844, 2],
     [1280, 800, 1],
   ])("at %dx%d (dpr %d) the shape follows a real mouse drag, in stage units", async (vw, vh, dpr) => {
-    const { page, errors } = await h.open("/demo/", { width: vw, height: vh, deviceScaleFactor: dpr });
+    const { page, errors } = await h.open("/dev/demo/", { width: vw, height: vh, deviceScaleFactor: dpr });
     await page.waitForFunction(() => (window as unknown as DemoWindow).__demo?.engine.clock.frameCount > 3);
     const before = await page.evaluate(() => {
       const d = (window as unknown as DemoWindow).__demo;
@@ -65,7 +65,7 @@ describe("demo page", () => {
   });
 
   it("edits the input field through the DOM overlay: click, type, Enter", async () => {
-    const { page, errors } = await h.open("/demo/");
+    const { page, errors } = await h.open("/dev/demo/");
     await page.waitForFunction(() => (window as unknown as DemoWindow).__demo?.engine.clock.frameCount > 3);
     const at = await page.evaluate(() => {
       const e = (window as unknown as DemoWindow).__demo.engine;
@@ -90,7 +90,7 @@ describe("demo page", () => {
   });
 
   it("counts two fingers from real touch events", async () => {
-    const { page, errors } = await h.open("/demo/", { hasTouch: true });
+    const { page, errors } = await h.open("/dev/demo/", { hasTouch: true });
     await page.waitForFunction(() => (window as unknown as DemoWindow).__demo?.engine.clock.frameCount > 3);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: Array<{ x: number; y: number; id: number }>) =>

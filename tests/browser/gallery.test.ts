@@ -55,7 +55,7 @@ async function drag(page: Page, from: Pt, by: Pt, steps = 10): Promise<void> {
 
 describe("kit gallery", () => {
   it("taps, scrolls, drags and blocks input under a modal window", async () => {
-    const { page, errors } = await h.open("/gallery/");
+    const { page, errors } = await h.open("/dev/gallery/");
     await page.waitForFunction(() => {
       const g = (window as unknown as Partial<G>).__gallery;
       return !!g && (g.ready || g.error !== null);

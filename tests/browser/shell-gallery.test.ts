@@ -20,7 +20,7 @@ afterAll(async () => {
 
 async function openGallery(name: string): Promise<Awaited<ReturnType<Harness["open"]>>> {
   // A viewport of the design aspect, so full-screen views fill it.
-  const opened = await h.open(`/shell-gallery/?c=${name}&bare`, { width: 360, height: 640 });
+  const opened = await h.open(`/dev/shell-gallery/?c=${name}&bare`, { width: 360, height: 640 });
   await opened.page.waitForFunction(() => !!(window as unknown as GalleryWindow).__gallery);
   await opened.page.evaluate(() => (window as unknown as GalleryWindow).__gallery.ready);
   return opened;

@@ -26,7 +26,7 @@ type W = Window & { __windows: RouteApi };
 const env = useBrowserWithOperator("winroute-");
 
 async function route(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await env.h.open(`/windows-route/?rank=${encodeURIComponent(env.srv.url)}`, { width: 360, height: 640 });
+  const opened = await env.h.open(`/dev/windows-route/?rank=${encodeURIComponent(env.srv.url)}`, { width: 360, height: 640 });
   await opened.page.waitForFunction(() => !!(window as unknown as W).__windows);
   await opened.page.evaluate(() => (window as unknown as W).__windows.ready);
   return opened;

@@ -1,16 +1,16 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, posix } from "node:path";
-import type { PackageDoc, SpriteDoc } from "../../src/runtime/ui/package/PackageDoc";
-import { blit, crop, opaqueBounds, rasterizeSvg, type Raster } from "./art";
-import { binderFile, binderName, classFile, GENERATED_MARK, RESERVED_MEMBERS, type ClassGenOptions } from "./classes";
-import { ContentError } from "./errors";
-import { DEFAULT_PACK, packSprites, packingDensity, type PackResult } from "./pack";
-import { KIT_OBJECTS, kitMembers } from "./kitMembers";
-import { ART_DIR, parsePackage, type ArtInfo, type ClassSpec, type PackageFiles, type ParsedPackage } from "./parse";
-import { docJson } from "./json";
-import { encodePng } from "./png";
-import { readYaml } from "./yamlSource";
+import type { PackageDoc, SpriteDoc } from "../../src/runtime/ui/package/PackageDoc.ts";
+import { blit, crop, opaqueBounds, rasterizeSvg, type Raster } from "./art.ts";
+import { binderFile, binderName, classFile, GENERATED_MARK, RESERVED_MEMBERS, type ClassGenOptions } from "./classes.ts";
+import { ContentError } from "./errors.ts";
+import { DEFAULT_PACK, packSprites, packingDensity, type PackResult } from "./pack.ts";
+import { KIT_OBJECTS, kitMembers } from "./kitMembers.ts";
+import { ART_DIR, parsePackage, type ArtInfo, type ClassSpec, type PackageFiles, type ParsedPackage } from "./parse.ts";
+import { docJson } from "./json.ts";
+import { encodePng } from "./png.ts";
+import { readYaml } from "./yamlSource.ts";
 
 export const CONTENT_DIR = "content";
 export const PACKAGE_FILE = "package.yaml";

@@ -21,10 +21,10 @@ import {
   type TransitionItemDoc,
   type TransitionItemType,
   type TweenValue,
-} from "../../src/runtime/ui/package/PackageDoc";
-import { ContentError, type FieldPath } from "./errors";
-import { ITEM_ID_PATTERN, ItemIdAllocator, PACKAGE_ID_PATTERN, packageIdFor } from "./ids";
-import { Fields, IssueSink, checkNumber, checkNums, isMap, type Raw } from "./reader";
+} from "../../src/runtime/ui/package/PackageDoc.ts";
+import { ContentError, type FieldPath } from "./errors.ts";
+import { ITEM_ID_PATTERN, ItemIdAllocator, PACKAGE_ID_PATTERN, packageIdFor } from "./ids.ts";
+import { Fields, IssueSink, checkNumber, checkNums, isMap, type Raw } from "./reader.ts";
 import {
   CHILD_FIELDS,
   CHILD_KINDS,
@@ -41,8 +41,8 @@ import {
   TWEENED_GEARS,
   TWEENED_TRANSITIONS,
   type ItemType,
-} from "./tables";
-import type { YamlSource } from "./yamlSource";
+} from "./tables.ts";
+import type { YamlSource } from "./yamlSource.ts";
 
 /** What the parser needs to know of an art file (path relative to the package's art folder). */
 export interface ArtInfo {

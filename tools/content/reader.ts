@@ -1,5 +1,5 @@
-import { formatField, type FieldPath, type Issue } from "./errors";
-import type { YamlSource } from "./yamlSource";
+import { formatField, type FieldPath, type Issue } from "./errors.ts";
+import type { YamlSource } from "./yamlSource.ts";
 
 /** Where reported problems go: the YAML file plus the item being read. */
 export class IssueSink {

@@ -1,6 +1,6 @@
 import { relative, resolve, sep } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
-import { buildAll, CONTENT_DIR, type BuildAllReport } from "./build";
+import { buildAll, CONTENT_DIR, type BuildAllReport } from "./build.ts";
 
 export interface ContentPluginOptions {
   /** Repo root (default: Vite's root). */

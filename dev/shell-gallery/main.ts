@@ -1,41 +1,41 @@
 // Dev page: every screen and window content of the shell packages, one at a time
 // (?c=<name>; &bare hides the picker), filled with sample rows the way the game fills them.
-import { createEngine } from "../src/runtime/engine/Engine";
-import { SkeletonPlayer } from "../src/runtime/engine/skeleton/SkeletonPlayer";
-import type { CanvasRenderer } from "../src/runtime/engine/render/CanvasRenderer";
-import { UiGraph, UiPackages, UiRoot, type UiComponent, type UiList, type UiObject } from "../src/runtime/ui";
-import gameBinder from "../src/game/view/fui/game/gameBinder";
-import loadingBinder from "../src/game/view/fui/loading/loadingBinder";
-import sceneloading from "../src/game/view/fui/loading/sceneloading";
-import gamescene from "../src/game/view/fui/game/gamescene";
-import gamewinscene from "../src/game/view/fui/game/gamewinscene";
-import group_startgamebtn from "../src/game/view/fui/game/group_startgamebtn";
-import loadforgame from "../src/game/view/fui/game/loadforgame";
-import lobbyscene from "../src/game/view/fui/game/lobbyscene";
-import winshowmodel from "../src/game/view/fui/game/winshowmodel";
-import winanswer from "../src/game/view/fui/game/winanswer";
-import winauthor from "../src/game/view/fui/game/winauthor";
-import winchoosecheckpoint from "../src/game/view/fui/game/winchoosecheckpoint";
-import winchoosecheckpointlevel from "../src/game/view/fui/game/winchoosecheckpointlevel";
-import winenergyover from "../src/game/view/fui/game/winenergyover";
-import winfreegift from "../src/game/view/fui/game/winfreegift";
-import wingetreward from "../src/game/view/fui/game/wingetreward";
-import winluckgift from "../src/game/view/fui/game/winluckgift";
-import winmustshare from "../src/game/view/fui/game/winmustshare";
-import winrank from "../src/game/view/fui/game/winrank";
-import winremindtip from "../src/game/view/fui/game/winremindtip";
-import winsetting from "../src/game/view/fui/game/winsetting";
-import winshop from "../src/game/view/fui/game/winshop";
-import winsignin from "../src/game/view/fui/game/winsignin";
-import winskip from "../src/game/view/fui/game/winskip";
-import wintitle from "../src/game/view/fui/game/wintitle";
-import wintitleshow from "../src/game/view/fui/game/wintitleshow";
-import gamebtn_back from "../src/game/view/fui/game/gamebtn_back";
-import type com_item_checkpoint from "../src/game/view/fui/game/com_item_checkpoint";
-import type com_item_checkpoint_level from "../src/game/view/fui/game/com_item_checkpoint_level";
-import type com_rank_item from "../src/game/view/fui/game/com_rank_item";
-import type com_signin_item from "../src/game/view/fui/game/com_signin_item";
-import type com_title_item from "../src/game/view/fui/game/com_title_item";
+import { createEngine } from "../../src/runtime/engine/Engine";
+import { SkeletonPlayer } from "../../src/runtime/engine/skeleton/SkeletonPlayer";
+import type { CanvasRenderer } from "../../src/runtime/engine/render/CanvasRenderer";
+import { UiGraph, UiPackages, UiRoot, type UiComponent, type UiList, type UiObject } from "../../src/runtime/ui";
+import gameBinder from "../../src/game/view/fui/game/gameBinder";
+import loadingBinder from "../../src/game/view/fui/loading/loadingBinder";
+import sceneloading from "../../src/game/view/fui/loading/sceneloading";
+import gamescene from "../../src/game/view/fui/game/gamescene";
+import gamewinscene from "../../src/game/view/fui/game/gamewinscene";
+import group_startgamebtn from "../../src/game/view/fui/game/group_startgamebtn";
+import loadforgame from "../../src/game/view/fui/game/loadforgame";
+import lobbyscene from "../../src/game/view/fui/game/lobbyscene";
+import winshowmodel from "../../src/game/view/fui/game/winshowmodel";
+import winanswer from "../../src/game/view/fui/game/winanswer";
+import winauthor from "../../src/game/view/fui/game/winauthor";
+import winchoosecheckpoint from "../../src/game/view/fui/game/winchoosecheckpoint";
+import winchoosecheckpointlevel from "../../src/game/view/fui/game/winchoosecheckpointlevel";
+import winenergyover from "../../src/game/view/fui/game/winenergyover";
+import winfreegift from "../../src/game/view/fui/game/winfreegift";
+import wingetreward from "../../src/game/view/fui/game/wingetreward";
+import winluckgift from "../../src/game/view/fui/game/winluckgift";
+import winmustshare from "../../src/game/view/fui/game/winmustshare";
+import winrank from "../../src/game/view/fui/game/winrank";
+import winremindtip from "../../src/game/view/fui/game/winremindtip";
+import winsetting from "../../src/game/view/fui/game/winsetting";
+import winshop from "../../src/game/view/fui/game/winshop";
+import winsignin from "../../src/game/view/fui/game/winsignin";
+import winskip from "../../src/game/view/fui/game/winskip";
+import wintitle from "../../src/game/view/fui/game/wintitle";
+import wintitleshow from "../../src/game/view/fui/game/wintitleshow";
+import gamebtn_back from "../../src/game/view/fui/game/gamebtn_back";
+import type com_item_checkpoint from "../../src/game/view/fui/game/com_item_checkpoint";
+import type com_item_checkpoint_level from "../../src/game/view/fui/game/com_item_checkpoint_level";
+import type com_rank_item from "../../src/game/view/fui/game/com_rank_item";
+import type com_signin_item from "../../src/game/view/fui/game/com_signin_item";
+import type com_title_item from "../../src/game/view/fui/game/com_title_item";
 
 const TITLES = ["一年级智商", "二年级智商", "三年级智商", "四年级智商", "五年级智商", "六年级智商", "初中智商", "高中智商", "大学智商", "硕士智商", "博士智商", "硕士智商", "硕士智商"];
 const UNLOCK = [0, 2, 12, 26, 50, 84, 125, 166, 226, 320, 380, 440, 500];
@@ -150,8 +150,8 @@ const ENTRIES: Record<string, Entry> = {
 
 const engine = createEngine({ backend: "browser" });
 (engine.renderer as CanvasRenderer).background = "#2b2d33";
-// The page sits one folder below the game's resources.
-engine.loader.basePath = "../";
+// Package files are served from the site root, above the page.
+engine.loader.basePath = "/";
 const root = UiRoot.setup(engine);
 const errors: string[] = [];
 let shown: UiComponent | null = null;

@@ -1,13 +1,13 @@
-import { createEngine } from "../src/runtime/engine/Engine";
-import { NodeEvent } from "../src/runtime/engine/core/EventNames";
-import { Node } from "../src/runtime/engine/display/Node";
-import { Sprite } from "../src/runtime/engine/display/Sprite";
-import { Graphics } from "../src/runtime/engine/display/Graphics";
-import { Text } from "../src/runtime/engine/display/Text";
-import { InputField, InputFieldEvent } from "../src/runtime/engine/display/InputField";
-import { Timeline } from "../src/runtime/engine/tween/Timeline";
-import type { PointerEvt } from "../src/runtime/engine/input/PointerEvt";
-import type { CanvasRenderer } from "../src/runtime/engine/render/CanvasRenderer";
+import { createEngine } from "../../src/runtime/engine/Engine";
+import { NodeEvent } from "../../src/runtime/engine/core/EventNames";
+import { Node } from "../../src/runtime/engine/display/Node";
+import { Sprite } from "../../src/runtime/engine/display/Sprite";
+import { Graphics } from "../../src/runtime/engine/display/Graphics";
+import { Text } from "../../src/runtime/engine/display/Text";
+import { InputField, InputFieldEvent } from "../../src/runtime/engine/display/InputField";
+import { Timeline } from "../../src/runtime/engine/tween/Timeline";
+import type { PointerEvt } from "../../src/runtime/engine/input/PointerEvt";
+import type { CanvasRenderer } from "../../src/runtime/engine/render/CanvasRenderer";
 import { ATLAS_ITEMS, buildAtlas, CELL } from "./atlas";
 
 const engine = createEngine({ backend: "browser" });

@@ -1,12 +1,12 @@
 // The kit gallery: every object kind of the sample package on one board, wired up so a
 // person (or the browser test, through window.__gallery) can tap, drag, scroll and open
 // a modal window.
-import { createEngine } from "../src/runtime/engine/Engine";
-import { Log } from "../src/runtime/engine/core/Log";
-import { Rect } from "../src/runtime/engine/core/Matrix";
-import { Text } from "../src/runtime/engine/display/Text";
-import type { CanvasRenderer } from "../src/runtime/engine/render/CanvasRenderer";
-import { UiEvent, UiKit, UiPackages, UiProgressBar, UiRoot, UiWindow, type UiObject } from "../src/runtime/ui";
+import { createEngine } from "../../src/runtime/engine/Engine";
+import { Log } from "../../src/runtime/engine/core/Log";
+import { Rect } from "../../src/runtime/engine/core/Matrix";
+import { Text } from "../../src/runtime/engine/display/Text";
+import type { CanvasRenderer } from "../../src/runtime/engine/render/CanvasRenderer";
+import { UiEvent, UiKit, UiPackages, UiProgressBar, UiRoot, UiWindow, type UiObject } from "../../src/runtime/ui";
 import sampleBinder from "./generated/sampleBinder";
 import com_kinds from "./generated/com_kinds";
 import win_sample from "./generated/win_sample";
@@ -15,7 +15,7 @@ const PACKAGE = "res/fui/sample";
 
 const engine = createEngine({ backend: "browser" });
 (engine.renderer as CanvasRenderer).background = "#eef0f5";
-// The page lives under /gallery/; package files are served from the site root.
+// The page lives under /dev/gallery/; package files are served from the site root.
 engine.loader.basePath = "/";
 const root = UiRoot.setup(engine);
 sampleBinder.bindAll();

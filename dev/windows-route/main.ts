@@ -1,24 +1,24 @@
 // Test route: opens each window of the shell over a bare stage, for the browser tests to
 // drive with real pointer events (?rank=<host> points the ranking window at a server).
-import "../src/game/def/SetupPlatform";
-import { createEngine } from "../src/runtime/engine/Engine";
-import type { UiComponent } from "../src/runtime/ui/objects/UiComponent";
-import type { UiList } from "../src/runtime/ui/objects/UiList";
-import type { UiObject } from "../src/runtime/ui/objects/UiObject";
-import { UiGraph } from "../src/runtime/ui/objects/UiGraph";
-import { UiRoot } from "../src/runtime/ui/window/UiRoot";
-import { qz_common } from "../src/com/qz_common/qz_common";
-import { qz_common_def } from "../src/com/qz_common/qz_common_def";
-import type { shareinfo } from "../src/com/qz_common/inner_share/qz_common_share";
-import { ConfigMgr } from "../src/game/control/ConfigMgr";
-import { EventMgr } from "../src/game/control/event/EventMgr";
-import { GameMgr } from "../src/game/control/game/GameMgr";
-import { ViewMgr, type WindowClass } from "../src/game/control/ViewMgr";
-import { DataDef } from "../src/game/def/DataDef";
-import { ECurrencyType } from "../src/game/def/ECurrencyType";
-import { EventDef } from "../src/game/def/EventDef";
-import { LoadDef } from "../src/game/def/LoadDef";
-import { checkData, createNewData } from "../src/game/model/datavo/GameDataRecord";
+import "../../src/game/def/SetupPlatform";
+import { createEngine } from "../../src/runtime/engine/Engine";
+import type { UiComponent } from "../../src/runtime/ui/objects/UiComponent";
+import type { UiList } from "../../src/runtime/ui/objects/UiList";
+import type { UiObject } from "../../src/runtime/ui/objects/UiObject";
+import { UiGraph } from "../../src/runtime/ui/objects/UiGraph";
+import { UiRoot } from "../../src/runtime/ui/window/UiRoot";
+import { qz_common } from "../../src/com/qz_common/qz_common";
+import { qz_common_def } from "../../src/com/qz_common/qz_common_def";
+import type { shareinfo } from "../../src/com/qz_common/inner_share/qz_common_share";
+import { ConfigMgr } from "../../src/game/control/ConfigMgr";
+import { EventMgr } from "../../src/game/control/event/EventMgr";
+import { GameMgr } from "../../src/game/control/game/GameMgr";
+import { ViewMgr, type WindowClass } from "../../src/game/control/ViewMgr";
+import { DataDef } from "../../src/game/def/DataDef";
+import { ECurrencyType } from "../../src/game/def/ECurrencyType";
+import { EventDef } from "../../src/game/def/EventDef";
+import { LoadDef } from "../../src/game/def/LoadDef";
+import { checkData, createNewData } from "../../src/game/model/datavo/GameDataRecord";
 import {
   SceneLoading,
   WinChooseCheckpoint,
@@ -33,10 +33,10 @@ import {
   WinTitle,
   WinTitleShow,
   type WindowBase,
-} from "../src/game/view/windows";
+} from "../../src/game/view/windows";
 
 const engine = createEngine({ backend: "browser" });
-engine.loader.basePath = "../";
+engine.loader.basePath = "/";
 const params = new URLSearchParams(location.search);
 const rankHost = params.get("rank");
 if (rankHost) qz_common_def.setHosts({ rank: rankHost });

@@ -1,4 +1,4 @@
-import { Texture } from "../src/runtime/engine/display/Texture";
+import { Texture } from "../../src/runtime/engine/display/Texture";
 
 /** Our demo art, drawn once on a canvas: 64×64 cells in one atlas page. */
 export const CELL = 64;
