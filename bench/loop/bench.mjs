@@ -112,6 +112,7 @@ export async function run(ctx) {
   const op = await startOperatorServer({ port: 0, dataDir });
   try {
     const site = await ctx.serve(outDir);
+    op.allowOrigin(site.baseURL);
     const url = `${site.baseURL}/bench/loop/?op=${encodeURIComponent(op.url)}`;
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(ctx, url));

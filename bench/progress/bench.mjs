@@ -101,6 +101,7 @@ async function benchStartup(ctx) {
   try {
     await buildPage(out);
     web = await ctx.serve(out);
+    op.allowOrigin(web.baseURL);
     const browser = await ctx.browser();
     const runs = [];
     for (let i = 0; i < RUNS; i++) {

@@ -9,7 +9,7 @@ import { startHarness, type Harness } from "./harness";
 export interface BrowserWithOperator {
   /** Set once the file's beforeAll has run. */
   h: Harness;
-  srv: { url: string; close(): Promise<void> };
+  srv: { url: string; allowOrigin(origin: string): void; close(): Promise<void> };
 }
 
 /** One browser harness and one operator server on a free port with its own data folder, for a whole file. */
@@ -20,6 +20,8 @@ export function useBrowserWithOperator(prefix: string): BrowserWithOperator {
     dataDir = mkdtempSync(join(tmpdir(), prefix));
     env.srv = await startOperatorServer({ port: 0, dataDir });
     env.h = await startHarness();
+    // The pages come from the harness's free port, which the server must let in.
+    env.srv.allowOrigin(env.h.baseURL);
   });
   afterAll(async () => {
     await env.h?.close();

@@ -2,37 +2,39 @@
 // content server for level packages above 20, over HTTP on loopback.
 import { createServer } from "node:http";
 import { readFile } from "node:fs/promises";
-import { readFileSync, existsSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { randomBytes } from "node:crypto";
-import { openStore } from "./store.mjs";
+import { openStore, WRITER_DOWN } from "./store.mjs";
+import { checkAccess, DEFAULT_ORIGINS, ownHosts, parseOrigins } from "./access.mjs";
+import { BodyBudget, readBody } from "./body.mjs";
+import { bad, HttpError } from "./errors.mjs";
+import { jsonDepthWithin, saveDataProblem } from "./saveData.mjs";
+import { serveFile } from "./static.mjs";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, "../..");
 
-/** Largest request body (an upload's base64 of a 1 MiB record fits with room). */
-export const MAX_BODY = 2 * 1024 * 1024;
+/** Largest upload's data: base64 of the archive of a 1 MiB record, with room. */
 const MAX_DATA = 1_500_000;
+/** Largest upload body: its data and four short fields, even fully escaped. */
+export const MAX_BODY = MAX_DATA + 4096;
+const MAX_SDK_BODY = 64 * 1024;
+/** Bytes of request bodies held at once by default (about forty of the largest uploads). */
+const MAX_BODIES_IN_FLIGHT = 64 * 1024 * 1024;
+/** Reports per page of the inspection endpoint. */
+const REPORTS_PAGE = 100;
+const REPORTS_PAGE_MAX = 1000;
 const MAX_ID = 128;
 const MAX_PARAM = 512;
 const SESSION_MS = 24 * 60 * 60 * 1000;
 /** Logins kept at most; the oldest go first, so repeated logins cannot fill the memory. */
 const MAX_SESSIONS = 50_000;
 
-const B64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const DIGITS = /^\d{1,15}$/;
 const DEVICE = /^[0-9a-f]{32}$/;
 const LEVEL_FILE = /^\/[A-Za-z0-9_-]{1,64}\/levelPackage\/v1\/package\/level(\d{1,4})(\.obj|_atlas0\.png)$/;
-
-class HttpError extends Error {
-  constructor(status, message) {
-    super(message);
-    this.status = status;
-  }
-}
-
-const bad = (msg) => new HttpError(400, msg);
 
 function send(res, status, body, type = "application/json; charset=utf-8") {
   if (res.headersSent || res.destroyed) return;
@@ -40,49 +42,9 @@ function send(res, status, body, type = "application/json; charset=utf-8") {
   res.writeHead(status, {
     "Content-Type": type,
     "Content-Length": Buffer.byteLength(data),
-    "Access-Control-Allow-Origin": "*",
     "Cache-Control": "no-store",
   });
   res.end(data);
-}
-
-/** Reads the whole body, refusing more than `limit` bytes; an aborted request rejects. */
-function readBody(req, limit) {
-  return new Promise((ok, fail) => {
-    const declared = Number(req.headers["content-length"]);
-    if (Number.isFinite(declared) && declared > limit) {
-      fail(new HttpError(413, "body too large"));
-      return;
-    }
-    const chunks = [];
-    let size = 0;
-    let done = false;
-    req.on("data", (c) => {
-      if (done) return;
-      size += c.length;
-      if (size > limit) {
-        done = true;
-        fail(new HttpError(413, "body too large"));
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on("end", () => {
-      if (done) return;
-      done = true;
-      ok(Buffer.concat(chunks).toString("utf8"));
-    });
-    req.on("aborted", () => {
-      if (done) return;
-      done = true;
-      fail(new HttpError(400, "aborted"));
-    });
-    req.on("error", (e) => {
-      if (done) return;
-      done = true;
-      fail(new HttpError(400, String(e)));
-    });
-  });
 }
 
 function parseJson(text) {
@@ -127,6 +89,9 @@ export async function startOperatorServer(opts = {}) {
   const sessions = new Map();
   const faults = new Map();
   const rank = JSON.parse(readFileSync(rankFile, "utf8"));
+  const origins = new Set(parseOrigins(opts.origins ?? DEFAULT_ORIGINS));
+  const budget = new BodyBudget(opts.maxBodiesInFlight ?? MAX_BODIES_IN_FLIGHT);
+  let hosts = new Set();
 
   const log = (...a) => {
     if (!quiet) console.log("[operator]", ...a);
@@ -155,7 +120,7 @@ export async function startOperatorServer(opts = {}) {
       if (typeof v !== "object" || v === null || Array.isArray(v)) throw new Error("not an object");
       return v;
     } catch (e) {
-      throw new HttpError(500, "config file is not a JSON object: " + e.message);
+      throw new Error("config file " + configFile + " is not a JSON object: " + e.message);
     }
   }
 
@@ -251,11 +216,16 @@ export async function startOperatorServer(opts = {}) {
   };
 
   async function handle(req, res) {
+    const access = checkAccess(req, hosts, origins);
+    if (!access.ok) throw new HttpError(403, access.why);
+    if (access.origin) {
+      res.setHeader("Access-Control-Allow-Origin", access.origin);
+      res.setHeader("Vary", "Origin");
+    }
     const url = new URL(req.url ?? "/", "http://local");
     const path = url.pathname;
     if (req.method === "OPTIONS") {
       res.writeHead(204, {
-        "Access-Control-Allow-Origin": "*",
         "Access-Control-Allow-Methods": "GET, POST",
         "Access-Control-Allow-Headers": "Content-Type",
       });
@@ -290,16 +260,25 @@ export async function startOperatorServer(opts = {}) {
     }
     if (path === "/MiniFriend/data/saveBigData.action") {
       if (req.method !== "POST") throw new HttpError(405, "POST only");
-      const b = parseJson(await readBody(req, MAX_BODY));
+      const text = await readBody(req, res, MAX_BODY, budget);
+      // The body is five text fields; anything nested is refused before the parser runs.
+      if (!jsonDepthWithin(text, 1)) throw bad("body is not a flat JSON object");
+      const b = parseJson(text);
       if (typeof b.gameId !== "string" || !DIGITS.test(b.gameId)) throw bad("bad gameId");
       const openId = idText(b.openId, "openId");
       const dataKey = idText(b.dataKey, "dataKey");
       if (typeof b.version !== "string" || !DIGITS.test(b.version)) throw bad("bad version");
-      if (typeof b.data !== "string" || b.data === "" || b.data.length > MAX_DATA || b.data.length % 4 !== 0 || !B64.test(b.data)) {
-        throw bad("bad data");
-      }
+      if (typeof b.data !== "string" || b.data.length > MAX_DATA) throw bad("bad data");
+      const problem = saveDataProblem(b.data);
+      if (problem) throw bad("bad data: " + problem);
       // The last upload received wins, whatever its version: that is the service's rule.
-      await store.writeSave(b.gameId, openId, dataKey, Number(b.version), b.data);
+      try {
+        await store.writeSave(b.gameId, openId, dataKey, Number(b.version), b.data);
+      } catch (e) {
+        if (e.code !== WRITER_DOWN) throw e;
+        console.error("[operator]", e.message);
+        throw new HttpError(503, "save not stored, try again");
+      }
       send(res, 200, { result: 1 });
       return;
     }
@@ -312,21 +291,24 @@ export async function startOperatorServer(opts = {}) {
       const op = sdk[path.slice(5)];
       if (!op || !Object.hasOwn(sdk, path.slice(5))) throw new HttpError(404, "no such call");
       if (req.method !== "POST") throw new HttpError(405, "POST only");
-      const b = parseJson(await readBody(req, 64 * 1024));
+      const b = parseJson(await readBody(req, res, MAX_SDK_BODY, budget));
       send(res, 200, await op(b));
       return;
     }
     if (path === "/__inspect/reports") {
-      send(res, 200, store.reports(Number(url.searchParams.get("after")) || 0));
+      // Paged: `next` is the `after` of the following page, null after the last one.
+      const after = pageParam(url.searchParams.get("after"), 0, Number.MAX_SAFE_INTEGER, 0, "after");
+      const limit = pageParam(url.searchParams.get("limit"), 1, REPORTS_PAGE_MAX, REPORTS_PAGE, "limit");
+      const rows = store.reports(after, limit + 1);
+      const page = rows.slice(0, limit);
+      send(res, 200, { reports: page, next: rows.length > limit ? page[page.length - 1].seq : null });
       return;
     }
     const m = LEVEL_FILE.exec(path);
     if (m && req.method === "GET") {
       const file = join(contentDir, "level" + Number(m[1]) + m[2]);
-      if (!existsSync(file)) throw new HttpError(404, "no such level file");
-      const body = await readFile(file);
-      send(res, 200, body, m[2] === ".obj" ? "application/octet-stream" : "image/png");
-      return;
+      if (await serveFile(req, res, file, m[2] === ".obj" ? "application/octet-stream" : "image/png")) return;
+      throw new HttpError(404, "no such level file");
     }
     throw new HttpError(404, "not found");
   }
@@ -334,14 +316,16 @@ export async function startOperatorServer(opts = {}) {
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
       const status = e instanceof HttpError ? e.status : 500;
-      if (status >= 500) console.error("[operator]", e);
+      // Internal failures go to the log; the reply says only that something failed.
+      if (status === 500) console.error("[operator]", req.method, req.url?.slice(0, 200), e);
       else log(req.method, req.url?.slice(0, 200), status, e.message);
-      if (status === 413) {
+      if (status === 413 || status === 503) {
         // Stop reading a body we refused, once the answer is out.
         res.setHeader("Connection", "close");
         res.on("finish", () => req.socket.destroy());
       }
-      send(res, status, { error: e.message });
+      if (status === 503) res.setHeader("Retry-After", "1");
+      send(res, status, { error: status === 500 ? "internal error" : e.message });
     });
   });
   server.requestTimeout = 10_000;
@@ -356,6 +340,7 @@ export async function startOperatorServer(opts = {}) {
     });
   });
   const port = server.address().port;
+  hosts = ownHosts(host, port);
   const url = `http://${host}:${port}`;
   log("listening on", url, "data", dataDir, "content", contentDir);
 
@@ -363,6 +348,10 @@ export async function startOperatorServer(opts = {}) {
     url,
     port,
     store,
+    /** Lets pages of one more origin in (tests and benches serve pages from a free port). */
+    allowOrigin(origin) {
+      for (const o of parseOrigins([origin])) origins.add(o);
+    },
     faults: {
       /** path → { delay?: ms, status?: n, body?: text, drop?: true } */
       set(path, fault) {
@@ -383,6 +372,12 @@ export async function startOperatorServer(opts = {}) {
   };
 }
 
+function pageParam(v, min, max, dflt, name) {
+  if (v === null || v === "") return dflt;
+  if (!/^\d{1,16}$/.test(v) || Number(v) < min || Number(v) > max) throw bad("bad " + name);
+  return Number(v);
+}
+
 function argValue(args, name) {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : undefined;
@@ -390,9 +385,15 @@ function argValue(args, name) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const args = process.argv.slice(2);
-  const port = Number(argValue(args, "--port") ?? 8787);
+  const portText = argValue(args, "--port") ?? process.env.OPERATOR_PORT ?? "8787";
+  if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) {
+    console.error("[operator] bad port: " + portText);
+    process.exit(2);
+  }
+  const origins = argValue(args, "--origins") ?? process.env.OPERATOR_ORIGINS;
   const srv = await startOperatorServer({
-    port,
+    port: Number(portText),
+    origins: origins ? parseOrigins(origins) : undefined,
     dataDir: argValue(args, "--data"),
     durable: argValue(args, "--sync") !== "normal",
     configFile: argValue(args, "--config"),

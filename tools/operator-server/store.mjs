@@ -38,6 +38,9 @@ CREATE TABLE IF NOT EXISTS shares (
 );
 `;
 
+/** Error code of a write lost because the writer thread stopped. */
+export const WRITER_DOWN = "WRITER_DOWN";
+
 export function openStore(dataDir, { durable = true } = {}) {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, "operator.sqlite");
@@ -49,23 +52,43 @@ export function openStore(dataDir, { durable = true } = {}) {
   db.pragma("busy_timeout = 5000");
   db.exec(SCHEMA);
 
-  const writer = new Worker(fileURLToPath(new URL("./writer.mjs", import.meta.url)), { workerData: { file, durable } });
   const waiting = new Map();
   let nextId = 1;
-  writer.on("message", (m) => {
-    for (const id of m.done ?? []) {
-      waiting.get(id)?.ok();
-      waiting.delete(id);
-    }
-    for (const id of m.failed ?? []) {
-      waiting.get(id)?.fail(new Error(m.error));
-      waiting.delete(id);
-    }
-  });
-  writer.on("error", (e) => {
-    for (const w of waiting.values()) w.fail(e);
-    waiting.clear();
-  });
+  let writer = null;
+  let closing = false;
+
+  // A writer that dies takes its queue with it: every upload it held is answered as failed
+  // (the server says 503, the game tries again later) and the next upload starts a new one.
+  function startWriter() {
+    const w = new Worker(fileURLToPath(new URL("./writer.mjs", import.meta.url)), { workerData: { file, durable } });
+    const mine = new Set();
+    w.on("message", (m) => {
+      for (const id of m.done ?? []) settle(id, null);
+      for (const id of m.failed ?? []) settle(id, new Error(m.error));
+    });
+    const down = (e) => {
+      if (writer === w) writer = null;
+      for (const id of mine) settle(id, Object.assign(new Error("save writer stopped: " + (e?.message ?? e)), { code: WRITER_DOWN }));
+    };
+    w.on("error", down);
+    w.on("exit", (code) => {
+      if (!closing) console.error("[operator] save writer exited with code " + code);
+      down("exit " + code);
+    });
+    w.jobs = mine;
+    return w;
+  }
+
+  function settle(id, err) {
+    const job = waiting.get(id);
+    if (!job) return;
+    waiting.delete(id);
+    job.writer.jobs.delete(id);
+    if (err) job.fail(err);
+    else job.ok();
+  }
+
+  writer = startWriter();
 
   const q = {
     getSave: db.prepare("SELECT version, data FROM saves WHERE game_id = ? AND open_id = ? AND data_key = ?"),
@@ -79,7 +102,7 @@ export function openStore(dataDir, { durable = true } = {}) {
     touchLogin: db.prepare("UPDATE accounts SET last_login_time = ? WHERE openid = ?"),
     setShareTime: db.prepare("UPDATE accounts SET share_time = ? WHERE openid = ?"),
     addReport: db.prepare("INSERT INTO reports (time, game_id, openid, kind, event_id, p1, p2) VALUES (?, ?, ?, ?, ?, ?, ?)"),
-    reports: db.prepare("SELECT seq, game_id AS gameId, openid, kind, event_id AS id, p1, p2 FROM reports WHERE seq > ? ORDER BY seq"),
+    reports: db.prepare("SELECT seq, game_id AS gameId, openid, kind, event_id AS id, p1, p2 FROM reports WHERE seq > ? ORDER BY seq LIMIT ?"),
     addInvite: db.prepare("INSERT INTO invites (time, game_id, inviter, invitee, payload, relation) VALUES (?, ?, ?, ?, ?, ?)"),
     invitesOf: db.prepare("SELECT invitee FROM invites WHERE game_id = ? AND inviter = ? ORDER BY seq"),
     putRank: db.prepare(`INSERT INTO ranks (game_id, openid, data_key, value, params, time) VALUES (?, ?, ?, ?, ?, ?)
@@ -117,10 +140,17 @@ export function openStore(dataDir, { durable = true } = {}) {
     /** Resolves once the record is committed (and, when durable, on disk). */
     writeSave(gameId, openId, dataKey, version, data) {
       return new Promise((ok, fail) => {
+        if (closing) return fail(Object.assign(new Error("store closing"), { code: WRITER_DOWN }));
+        writer ??= startWriter();
         const id = nextId++;
-        waiting.set(id, { ok, fail });
+        waiting.set(id, { ok, fail, writer });
+        writer.jobs.add(id);
         writer.postMessage({ id, gameId: String(gameId), openId, dataKey, version, data });
       });
+    },
+    /** The writer thread now at work, if any (tests stop it to see an upload survive that). */
+    get writer() {
+      return writer;
     },
     allSaves() {
       return q.allSaves.all();
@@ -137,8 +167,9 @@ export function openStore(dataDir, { durable = true } = {}) {
     addReport(gameId, openid, kind, id, p1, p2) {
       q.addReport.run(Date.now(), gameId, openid, kind, id, p1, p2);
     },
-    reports(afterSeq = 0) {
-      return q.reports.all(afterSeq);
+    /** Reports after `afterSeq` in order, at most `limit` of them (all when -1). */
+    reports(afterSeq = 0, limit = -1) {
+      return q.reports.all(afterSeq, limit);
     },
     addInvite(gameId, inviter, invitee, payload, relation) {
       q.addInvite.run(Date.now(), gameId, inviter, invitee, payload, relation);
@@ -159,16 +190,21 @@ export function openStore(dataDir, { durable = true } = {}) {
       return !!row;
     },
     async close() {
-      await new Promise((ok) => {
-        const onMsg = (m) => {
-          if (!m.closed) return;
-          writer.off("message", onMsg);
-          ok();
-        };
-        writer.on("message", onMsg);
-        writer.postMessage({ close: true });
-      });
-      await writer.terminate();
+      closing = true;
+      const w = writer;
+      if (w) {
+        await new Promise((ok) => {
+          const onMsg = (m) => {
+            if (!m.closed) return;
+            w.off("message", onMsg);
+            ok();
+          };
+          w.on("message", onMsg);
+          w.once("exit", ok);
+          w.postMessage({ close: true });
+        });
+        await w.terminate();
+      }
       db.close();
     },
   };

@@ -1,3 +1,5 @@
+import { LOCAL_OPERATOR_URL } from "../../runtime/opsdk/localOperator";
+
 /** Hosts of the operator's services; per-build settings, changed before qz_common.init (dev points them at loopback). */
 export interface OperatorHosts {
   /** Save service (also the ranking, account-information and gift paths). */
@@ -10,7 +12,7 @@ export interface OperatorHosts {
 }
 
 /** Our local operator server (tools/operator-server) until a build names the operator's hosts. */
-export const LOCAL_OPERATOR = "http://127.0.0.1:8787";
+export const LOCAL_OPERATOR = LOCAL_OPERATOR_URL;
 
 const hosts: OperatorHosts = {
   save: LOCAL_OPERATOR,

@@ -2,6 +2,7 @@
 // Publishing is a call rather than a side effect of loading, so the module can travel with
 // the loader and still publish at its turn in the load order.
 import { LocalKeyValueStorage } from "../engine/platform/Storage";
+import { LOCAL_OPERATOR_URL } from "../opsdk/localOperator";
 import { installOpkit, OpSdkClient } from "../opsdk/OpSdkClient";
 
 declare global {
@@ -9,12 +10,9 @@ declare global {
   var opsdkBaseUrl: string | undefined;
 }
 
-/** Where the SDK service answers; a page may set `opsdkBaseUrl` before the loader runs. */
-const DEFAULT_BASE_URL = "http://127.0.0.1:8787";
-
-/** Publishes the client unless a host already put its own `opkit` there. */
+/** Publishes the client unless a host already put its own `opkit` there; a page may set `opsdkBaseUrl` first. */
 export function install(): void {
   if (!globalThis.opkit) {
-    installOpkit(new OpSdkClient({ baseUrl: globalThis.opsdkBaseUrl ?? DEFAULT_BASE_URL, storage: new LocalKeyValueStorage() }));
+    installOpkit(new OpSdkClient({ baseUrl: globalThis.opsdkBaseUrl ?? LOCAL_OPERATOR_URL, storage: new LocalKeyValueStorage() }));
   }
 }

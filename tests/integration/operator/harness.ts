@@ -33,7 +33,7 @@ export interface OperatorServer {
 export const GAME_ID = 1001;
 export const GAME_PATH = "brainpuzzle";
 
-export async function startServer(opts: { configFile?: string; contentDir?: string } = {}): Promise<{ srv: OperatorServer; dir: string; stop(): Promise<void> }> {
+export async function startServer(opts: { configFile?: string; contentDir?: string; maxBodiesInFlight?: number } = {}): Promise<{ srv: OperatorServer; dir: string; stop(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), "opsrv-"));
   const srv = (await startOperatorServer({ port: 0, dataDir: dir, ...opts })) as OperatorServer;
   return {

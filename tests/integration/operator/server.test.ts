@@ -91,7 +91,7 @@ describe("save service protocol", () => {
     await new Promise<void>((done) => {
       const sock = connect(srv.port, "127.0.0.1", () => {
         sock.write(
-          `POST ${SAVE} HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: ${full.length}\r\n\r\n` + full.slice(0, full.length >> 1),
+          `POST ${SAVE} HTTP/1.1\r\nHost: 127.0.0.1:${srv.port}\r\nContent-Type: text/plain\r\nContent-Length: ${full.length}\r\n\r\n` + full.slice(0, full.length >> 1),
         );
         setTimeout(() => {
           sock.destroy();
@@ -159,8 +159,8 @@ describe("SDK server side, ranking and content", () => {
     expect((await sdk("report/event", { token, id: 5, p1: "x".repeat(1000) })).status).toBe(400);
     const mine = srv.store.reports().filter((r) => r.openid === json.openid);
     expect(mine.map((r) => [r.id, r.p1, r.p2])).toEqual([[1009, "6", "3"]]);
-    const inspected = (await (await fetch(srv.url + "/__inspect/reports")).json()) as unknown[];
-    expect(inspected.length).toBeGreaterThan(0);
+    const inspected = (await (await fetch(srv.url + "/__inspect/reports")).json()) as { reports: unknown[] };
+    expect(inspected.reports.length).toBeGreaterThan(0);
   });
 
   it("invitations, rank upload, share validity and server time", async () => {
@@ -209,9 +209,9 @@ describe("SDK server side, ranking and content", () => {
     }
   });
 
-  it("a cross-origin pre-flight is answered", async () => {
-    const r = await fetch(srv.url + "/sdk/login", { method: "OPTIONS" });
-    expect([r.status, r.headers.get("access-control-allow-origin")]).toEqual([204, "*"]);
+  it("a cross-origin pre-flight from the game's dev page is answered", async () => {
+    const r = await fetch(srv.url + "/sdk/login", { method: "OPTIONS", headers: { Origin: "http://127.0.0.1:5173" } });
+    expect([r.status, r.headers.get("access-control-allow-origin")]).toEqual([204, "http://127.0.0.1:5173"]);
   });
 });
 
