@@ -34,6 +34,11 @@ export function readBody(req, res, limit, budget) {
       fail(new HttpError(413, "body too large"));
       return;
     }
+    // Gone already (a test's delay, a quick hang-up): 'close' will not come again to give back.
+    if (req.socket?.destroyed) {
+      fail(new HttpError(400, "aborted"));
+      return;
+    }
     let held = 0;
     res.once("close", () => budget.give(held));
     // A declared length is taken at once: a slow sender cannot slip under the budget.

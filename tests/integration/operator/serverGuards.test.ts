@@ -171,8 +171,11 @@ describe("request bodies are bounded", () => {
       // What the cut-off bodies held was given back.
       const big = encodeSaveData(JSON.stringify({ levelData: { level: 2 }, pad: randomBytes(300_000).toString("base64") }));
       expect(big.length).toBeGreaterThan(350_000);
-      const again = await call(tight, "POST", SAVE, {}, upload({ openId: "op_big", data: big }));
-      expect(again.status).toBe(200);
+      // Answered uploads give theirs back too: one after another they never run the budget out.
+      for (let i = 0; i < 4; i++) {
+        const again = await call(tight, "POST", SAVE, {}, upload({ openId: "op_big", version: String(i), data: big }));
+        expect(again.status).toBe(200);
+      }
     } finally {
       await own.stop();
     }
