@@ -6,6 +6,7 @@ import "../../src/game/view/screens";
 import { boot } from "../../src/game";
 import { Engine } from "../../src/runtime/engine/Engine";
 import type { UiComponent } from "../../src/runtime/ui/objects/UiComponent";
+import type { UiList } from "../../src/runtime/ui/objects/UiList";
 import type { UiObject } from "../../src/runtime/ui/objects/UiObject";
 import { GameMgr } from "../../src/game/control/game/GameMgr";
 import { EventMgr } from "../../src/game/control/event/EventMgr";
@@ -75,11 +76,16 @@ function toClient(o: UiObject): { x: number; y: number } {
   return { x: r.left + p.x * s, y: r.top + p.y * s };
 }
 
-/** A child by a path of names from the current scene's view ("question/opt2" walks the level view). */
+/** A child by a path of names from the current scene's view ("question/opt2" walks the level view; "#i" picks list item i). */
 function findIn(root: UiComponent | null, path: string[]): UiObject | null {
   let o: UiObject | null = root;
   for (const step of path) {
     if (!o) return null;
+    if (step.startsWith("#")) {
+      const list = o as UiList;
+      o = list.getChildAt?.(list.itemIndexToChildIndex(Number(step.slice(1)))) ?? null;
+      continue;
+    }
     if (step === "@level") {
       const holder = o as UiComponent;
       o = (holder.displayObject.children[0]?.owner as UiObject | undefined) ?? null;
