@@ -6,6 +6,7 @@ import "../../src/game/view/screens";
 import { boot } from "../../src/game";
 import { Engine } from "../../src/runtime/engine/Engine";
 import type { UiComponent } from "../../src/runtime/ui/objects/UiComponent";
+import type { UiList } from "../../src/runtime/ui/objects/UiList";
 import type { UiObject } from "../../src/runtime/ui/objects/UiObject";
 import { GameMgr } from "../../src/game/control/game/GameMgr";
 import { EventMgr } from "../../src/game/control/event/EventMgr";
@@ -75,11 +76,32 @@ function toClient(o: UiObject): { x: number; y: number } {
   return { x: r.left + p.x * s, y: r.top + p.y * s };
 }
 
-/** A child by a path of names from the current scene's view ("question/opt2" walks the level view). */
+interface ClientRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** An object's box in client (CSS) pixels. */
+function clientRect(o: UiObject): ClientRect {
+  const a = o.localToGlobal(0, 0);
+  const b = o.localToGlobal(o.width, o.height);
+  const r = document.querySelector("canvas")!.getBoundingClientRect();
+  const s = Engine.inst.stage.screenScale || 1;
+  return { left: r.left + a.x * s, top: r.top + a.y * s, right: r.left + b.x * s, bottom: r.top + b.y * s };
+}
+
+/** A child by a path of names from the current scene's view ("question/opt2" walks the level view; "#i" picks list item i). */
 function findIn(root: UiComponent | null, path: string[]): UiObject | null {
   let o: UiObject | null = root;
   for (const step of path) {
     if (!o) return null;
+    if (step.startsWith("#")) {
+      const list = o as UiList;
+      o = list.getChildAt?.(list.itemIndexToChildIndex(Number(step.slice(1)))) ?? null;
+      continue;
+    }
     if (step === "@level") {
       const holder = o as UiComponent;
       o = (holder.displayObject.children[0]?.owner as UiObject | undefined) ?? null;
@@ -178,6 +200,32 @@ const api = {
     }
     const o = findIn(root, path.split("/"));
     return o ? toClient(o) : null;
+  },
+  /** Client box of a child (as `point` finds it), of the level-passed screen's overlay ("@overlay"), or of the canvas ("@canvas"). */
+  rect(path: string, winName?: string): ClientRect | null {
+    if (path === "@canvas") {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    }
+    if (path === "@overlay") {
+      const o = ViewMgr.Inst.getScene(GameWinScene)?._groupStartGameBtn;
+      return o ? clientRect(o) : null;
+    }
+    let root: UiComponent | null = null;
+    if (winName) {
+      const vm = ViewMgr.Inst as unknown as { _windows: UiWindow[] };
+      root = vm._windows.find((x) => nameOf(x) === winName)?.contentPane ?? null;
+    } else {
+      root = ViewMgr.Inst.currentScene?.view ?? null;
+    }
+    const o = findIn(root, path.split("/"));
+    return o ? clientRect(o) : null;
+  },
+  /** Stage size and the current scene's view size, in stage units. */
+  sizes(): { stage: [number, number]; view: [number, number] } {
+    const st = Engine.inst.stage;
+    const v = ViewMgr.Inst.currentScene?.view;
+    return { stage: [st.width, st.height], view: v ? [v.width, v.height] : [0, 0] };
   },
   setEnergy(n: number): void {
     const gm = GameMgr.Inst;

@@ -34,6 +34,9 @@ import {
   WinTitleShow,
   type WindowBase,
 } from "../../src/game/view/windows";
+import { WinEnergyOver } from "../../src/game/view/windows/WinEnergyOver";
+import { UiEvent } from "../../src/runtime/ui/UiEvents";
+import type { UiText } from "../../src/runtime/ui/objects/UiText";
 
 const engine = createEngine({ backend: "browser" });
 engine.loader.basePath = "/";
@@ -58,6 +61,7 @@ const WINDOWS: Record<string, { cls: WindowClass<WindowBase>; param?: () => unkn
   WinSetting: { cls: WinSetting },
   WinSignIn: { cls: WinSignIn },
   WinRank: { cls: WinRank },
+  WinEnergyOver: { cls: WinEnergyOver },
 };
 
 function win(name: string): WindowBase | null {
@@ -110,8 +114,12 @@ async function start(): Promise<void> {
   }
   // A plain backdrop so the dim layer shows against something.
   const bg = new UiGraph();
-  bg.setSize(UiRoot.inst!.width, UiRoot.inst!.height);
-  bg.drawRect(0, null, "#7fb3d5");
+  const fitBg = (): void => {
+    bg.setSize(UiRoot.inst!.width, UiRoot.inst!.height);
+    bg.drawRect(0, null, "#7fb3d5");
+  };
+  fitBg();
+  UiRoot.inst!.on(UiEvent.SIZE_CHANGED, null, fitBg);
   UiRoot.inst!.addChild(bg);
   engine.start();
 }
@@ -134,6 +142,23 @@ const api = {
     if (!e) return false;
     ViewMgr.Inst.showWindow(e.cls, e.param?.());
     return true;
+  },
+  /** The single-title window for title row `index` (from 0), in its upgrade look or not. */
+  showTitle(index: number, upgrade: boolean): void {
+    ViewMgr.Inst.showWindow(WinTitleShow, { ...DataDef.TitleData[index], isUpgrade: upgrade });
+  },
+  /** Stage box of a child, with the width of its text and its lines where it is a text. */
+  box(name: string, path: string[]): { x: number; y: number; w: number; h: number; shown: boolean; textWidth?: number; lines?: readonly string[] } | null {
+    const o = find(name, path);
+    if (!o) return null;
+    const p = o.localToGlobal(0, 0);
+    const t = o as UiText;
+    const text = t.textField ? { textWidth: t.textWidth, lines: t.textField.lines } : {};
+    return { x: p.x, y: p.y, w: o.width, h: o.height, shown: o.displayObject.displayedInStage, ...text };
+  },
+  setText(name: string, path: string[], text: string): void {
+    const o = find(name, path);
+    if (o) o.text = text;
   },
   showLoading(progress: number): void {
     const scene = ViewMgr.Inst.showScene(SceneLoading) ?? ViewMgr.Inst.getScene(SceneLoading);

@@ -12,6 +12,7 @@ import { LoadDef } from "../../src/game/def/LoadDef";
 import { ViewDef } from "../../src/game/def/ViewDef";
 import { createNewData } from "../../src/game/model/datavo/GameDataRecord";
 import { UiComponent } from "../../src/runtime/ui/objects/UiComponent";
+import type { UiObject } from "../../src/runtime/ui/objects/UiObject";
 import { SceneBase } from "../../src/game/view/scenes/SceneBase";
 import { GameScene } from "../../src/game/view/scenes/game/GameScene";
 import { ActionUtils } from "../../src/game/utils/ActionUtils";
@@ -41,6 +42,9 @@ async function start(): Promise<void> {
   ConfigMgr.Inst.init();
   const gm = GameMgr.Inst;
   gm.data = createNewData(engine.host.now());
+  // ?level=N starts at a shipped level N (1 to 20) as the newest one.
+  const level = Number(new URLSearchParams(location.search).get("level")) || 1;
+  gm.data.levelData.level = gm.data.levelData.currentLevel = level;
   EventMgr.Inst.on(EventDef.UI_SHOWCLICKTIPS, marks, (mark: number, p: { x: number; y: number }) => marks.push({ mark, x: p.x, y: p.y }));
   gm.goGame();
 }
@@ -63,9 +67,10 @@ w.__level = {
   shownLevel: (): number => (question() && ActionUtils.actionAry.length > 0 ? ActionUtils.level : 0),
   newest: (): number => GameMgr.Inst.level,
   current: (): number => GameMgr.Inst.currentLevel,
-  /** Client (CSS) coordinates of a question child's centre. */
+  /** Client (CSS) coordinates of a question child's centre ("form2.n16" reaches into a child). */
   clientPoint(name: string): { x: number; y: number } | null {
-    const c = question()?.getChild(name);
+    let c: UiObject | null = question();
+    for (const step of name.split(".")) c = c instanceof UiComponent ? c.getChild(step) : null;
     if (!c) return null;
     const engine = ViewMgr.Inst.stage!;
     const p = c.localToGlobal(c.width / 2, c.height / 2);

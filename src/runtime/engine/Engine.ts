@@ -91,6 +91,7 @@ export class Engine {
   private _ownsCanvas = false;
   private readonly _step: (ts: number) => void;
   private readonly _onResize: () => void;
+  private readonly _onRotate: () => void;
 
   constructor(opts: EngineOptions) {
     this.backend = opts.backend;
@@ -139,8 +140,14 @@ export class Engine {
       this.clock.tick(dt);
     };
     this._onResize = () => this.fitToWindow();
+    this._onRotate = () => {
+      // Some phones report the new window size only after the rotation event: fit again a frame later.
+      this.fitToWindow();
+      requestAnimationFrame(this._onResize);
+    };
     if (browser) {
       window.addEventListener("resize", this._onResize);
+      window.addEventListener("orientationchange", this._onRotate);
       this.fitToWindow();
     }
   }
@@ -175,6 +182,8 @@ export class Engine {
   /**
    * Sizes the canvas to the window: full height, and full width up to the design
    * aspect (a wider window shows a centred portrait column instead of a squat stage).
+   * Run on every window resize (rotation and a phone's address bar included); the stage's
+   * fit then emits RESIZE for whatever follows the screen.
    */
   fitToWindow(): void {
     if (!this.canvas) return;
@@ -191,6 +200,7 @@ export class Engine {
     this.renderer.destroy();
     if (this.backend === "browser") {
       window.removeEventListener("resize", this._onResize);
+      window.removeEventListener("orientationchange", this._onRotate);
       this._pointer?.detach();
       this._panel?.destroy();
       this._overlay?.destroy();

@@ -15,6 +15,8 @@ export const UiEvent = {
   DRAG_START: "drag-start",
   DRAG_MOVE: "drag-move",
   DRAG_END: "drag-end",
+  /** The UI root took a new size from the stage (no arguments). */
+  SIZE_CHANGED: "size-changed",
   /** A list item was tapped (arguments: the item object, the pointer event). */
   CLICK_ITEM: "click-item",
 } as const;

@@ -3,6 +3,7 @@ import { EventDispatcher } from "../../../src/runtime/engine/core/Events";
 import { FakeHostTimers, FrameClock, Phase, TestClock } from "../../../src/runtime/engine/core/Clock";
 import { Log } from "../../../src/runtime/engine/core/Log";
 import { Point } from "../../../src/runtime/engine/core/Matrix";
+import { NodeEvent } from "../../../src/runtime/engine/core/EventNames";
 import { Node } from "../../../src/runtime/engine/display/Node";
 import { Stage } from "../../../src/runtime/engine/display/Stage";
 import { Texture, TextureSource } from "../../../src/runtime/engine/display/Texture";
@@ -200,6 +201,20 @@ describe("Stage fitting", () => {
     const p = s.screenToStage(w / 2, h);
     expect(p.x).toBeCloseTo(360);
     expect(p.y).toBeCloseTo(stageH, 0);
+  });
+
+  it("emits one resize for every fit that changes the size or only the scale, none for the same fit", () => {
+    const s = new Stage();
+    s.fit(360, 640, 2);
+    const seen: number[] = [];
+    s.on(NodeEvent.RESIZE, null, () => seen.push(s.height));
+    s.fit(360, 640, 2);
+    expect(seen).toEqual([]);
+    s.fit(390, 844, 2);
+    // Same aspect, bigger screen: the stage keeps its size, whoever draws must still hear it.
+    s.fit(780, 1688, 2);
+    s.fit(780, 1688, 3);
+    expect(seen).toEqual([1558, 1558, 1558]);
   });
 });
 

@@ -205,6 +205,30 @@ describe("level chooser", () => {
     expect(env.toasts).toEqual([]);
   });
 
+  it("after a locked chapter was opened and paged, chapter 1 shows its passed levels, the newest and the locked ones again", async () => {
+    const env = await screens({ level: 10 });
+    const c = chapters(env);
+    env.run(500);
+    env.tap(c.v.btn_next);
+    env.run(400);
+    env.tap(c.item(4)!);
+    const l = env.vm.getWindow(WinChooseCheckpointLevel)!;
+    const lv = l.contentPane as winchoosecheckpointlevel;
+    env.tap(lv.checkpoint_list.getChildAt(0)!);
+    env.tap(lv.btn_next);
+    env.run(400);
+    env.tap(lv.btn_back);
+    env.tap(c.v.btn_last);
+    env.run(400);
+    env.tap(c.item(0)!);
+    expect(env.toasts).toEqual(["关卡未解锁"]);
+    const list = lv.checkpoint_list;
+    const shown = Array.from({ length: 12 }, (_, i) => list.getChildAt(list.itemIndexToChildIndex(i)) as com_item_checkpoint_level);
+    expect(shown.map((it) => [it.level_text.text, it.state.selectedIndex, it.n7.visible && it.n7.displayObject.visible])).toEqual(
+      Array.from({ length: 12 }, (_, i) => [String(i + 1), i < 9 ? CheckpointLevelState.Have : i === 9 ? CheckpointLevelState.Is : CheckpointLevelState.Not, i > 9]),
+    );
+  });
+
   it("pages through two pages of twelve and back", async () => {
     const env = await screens();
     const { v, item, list } = levels(env, 0);

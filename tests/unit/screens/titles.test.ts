@@ -118,6 +118,23 @@ describe("single-title window", () => {
     expect([v.title_text.text, v.level_text.text, v.state.selectedIndex]).toEqual(["四年级智商", "Lv：4", 1]);
   });
 
+  it("the upgrade header shows on the upgrade page only: a title upgraded this run opens with it, any other title without", async () => {
+    const env = await screens({ level: 200 });
+    const header = (v: wintitleshow) => [v.n8.displayObject.visible, v.n9.displayObject.visible];
+    const upgraded = { ...DataDef.TitleData[3], isUpgrade: true };
+    const win = env.vm.showWindow(WinTitleShow, upgraded);
+    const v = win.contentPane as wintitleshow;
+    expect([v.state.selectedIndex, ...header(v)]).toEqual([1, true, true]);
+    env.tap(v.btn_flaunt);
+    env.run(300);
+    env.vm.showWindow(WinTitleShow, DataDef.TitleData[4]);
+    expect([v.state.selectedIndex, ...header(v)]).toEqual([0, false, false]);
+    env.tap(v.btn_flaunt);
+    env.run(300);
+    env.vm.showWindow(WinTitleShow, upgraded);
+    expect([v.state.selectedIndex, ...header(v)]).toEqual([1, true, true]);
+  });
+
   it("counts itself and raises its events wherever it opens; the banner only over the level-passed screen", async () => {
     const env = await screens({ level: 200 });
     const banner = vi.spyOn(qz_common.platform, "showBannerAd");

@@ -1,10 +1,12 @@
+import { UiEvent } from "../../../runtime/ui/UiEvents";
 import type { UiComponent } from "../../../runtime/ui/objects/UiComponent";
 import { UiRoot } from "../../../runtime/ui/window/UiRoot";
 
 /**
  * Base of the four scenes. A scene makes its `view` in `init` and adds it to the UI
  * root once; showing and hiding only toggle its visibility, so a hidden scene never
- * covers the next one.
+ * covers the next one. The view keeps the root's size: when the screen changes (a resize,
+ * a rotation) it takes the new size and its children follow by their relations.
  */
 export class SceneBase {
   view: UiComponent | null = null;
@@ -30,8 +32,19 @@ export class SceneBase {
     const root = UiRoot.inst;
     if (root) {
       root.addChild(view);
-      view.setSize(root.width, root.height);
+      this.fitView(view, root);
+      root.on(UiEvent.SIZE_CHANGED, this, this._onRootSize);
     }
     return view;
+  }
+
+  /** Sizes the view to the root; scenes with more to place on the screen extend it. */
+  protected fitView(view: UiComponent, root: UiComponent): void {
+    view.setSize(root.width, root.height);
+  }
+
+  private _onRootSize(): void {
+    const root = UiRoot.inst;
+    if (this.view && root) this.fitView(this.view, root);
   }
 }

@@ -1,4 +1,5 @@
 import { Engine } from "../../../runtime/engine/Engine";
+import { UiEvent } from "../../../runtime/ui/UiEvents";
 import type { UiComponent } from "../../../runtime/ui/objects/UiComponent";
 import { UiRoot } from "../../../runtime/ui/window/UiRoot";
 import { UiWindow } from "../../../runtime/ui/window/UiWindow";
@@ -23,6 +24,7 @@ export class WindowBase extends UiWindow implements ViewWindow {
   showani = true;
   /** Play the drop-out when the window hides. */
   hideani = true;
+  private _fit: ContentFit | null = null;
 
   constructor() {
     super();
@@ -38,6 +40,8 @@ export class WindowBase extends UiWindow implements ViewWindow {
       this.hideImmediately();
     }
     super.show();
+    // The screen may have changed while the window was away.
+    this._layout();
   }
 
   /** Starts the hide and reports it to the view manager at once. */
@@ -52,13 +56,26 @@ export class WindowBase extends UiWindow implements ViewWindow {
   /** Windows live for the whole run. */
   override dispose(): void {}
 
-  /** Makes `pane` the content, centred in the UI root or sized to it. */
+  /** Makes `pane` the content, centred in the UI root or sized to it, and keeps it so when the screen changes. */
   protected setContent(pane: UiComponent, fit: ContentFit): void {
-    const root = UiRoot.inst;
-    if (fit === "full" && root) pane.setSize(root.width, root.height);
     this.contentPane = pane;
-    if (fit === "full") this.setXY(0, 0);
-    else this.center();
+    if (this._fit === null) UiRoot.inst?.on(UiEvent.SIZE_CHANGED, this, this._layout);
+    this._fit = fit;
+    this._layout();
+  }
+
+  /** Places the content for the root's size now; a centred window out of the root is centred at its next show. */
+  private _layout(): void {
+    const root = UiRoot.inst;
+    const pane = this.contentPane;
+    if (!this._fit || !root || !pane) return;
+    if (this._fit === "full") {
+      pane.setSize(root.width, root.height);
+      this.setSize(root.width, root.height);
+      this.setXY(0, 0);
+    } else if (this.isShowing) {
+      this.center();
+    }
   }
 
   protected override onShown(): void {}

@@ -35,8 +35,14 @@ export class Stage extends Node {
     return true;
   }
 
-  /** Fits the stage to a screen of the given CSS size and device pixel ratio. */
+  /**
+   * Fits the stage to a screen of the given CSS size and device pixel ratio. Every fit that
+   * changes anything emits RESIZE once (a new stage size, or only a new scale), so whoever
+   * lays out or draws for the screen has one event to hear.
+   */
   fit(screenW: number, screenH: number, dpr = 1): void {
+    const same = screenW === this.screenWidth && screenH === this.screenHeight && (dpr > 0 ? dpr : 1) === this.pixelRatio;
+    const oldScale = this.screenScale;
     this.screenWidth = screenW;
     this.screenHeight = screenH;
     this.pixelRatio = dpr > 0 ? dpr : 1;
@@ -52,7 +58,11 @@ export class Stage extends Node {
         this.screenScale = 1;
       }
     }
-    this.size(w, h);
+    if (w !== this._width || h !== this._height) {
+      this.size(w, h);
+      return;
+    }
+    if (!same || this.screenScale !== oldScale) this.onResize();
   }
 
   /** Maps a point in screen (CSS) pixels, relative to the canvas, to stage units. */

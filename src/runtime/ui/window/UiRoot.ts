@@ -4,6 +4,7 @@ import { cancelAllDrags } from "../drag/DragTracker";
 import { UiComponent } from "../objects/UiComponent";
 import { UiGraph } from "../objects/UiGraph";
 import type { UiObject } from "../objects/UiObject";
+import { UiEvent } from "../UiEvents";
 import { UiConfig, UiKit, type UiEngine } from "../UiKit";
 import { UiWindow, WindowHost } from "./UiWindow";
 
@@ -12,6 +13,7 @@ import { UiWindow, WindowHost } from "./UiWindow";
  * are added to it; windows are shown on top. While a modal window shows, a layer in
  * UiConfig.modalLayerColor lies right under the topmost modal window and takes every
  * touch aimed at what is beneath. The root's own empty area lets touches through.
+ * It follows the stage's size and emits size-changed after each change.
  */
 export class UiRoot extends UiComponent {
   static inst: UiRoot | null = null;
@@ -112,12 +114,14 @@ export class UiRoot extends UiComponent {
 
   private _fitStage(): void {
     const s = this._stage;
-    if (!s) return;
+    if (!s || (s.width === this.width && s.height === this.height)) return;
     this.setSize(s.width, s.height);
     if (this._modalLayer) {
       this._modalLayer.setSize(s.width, s.height);
       this._modalLayer.drawRect(0, null, UiConfig.modalLayerColor);
     }
+    // Scenes and windows sized or centred by code hear this and lay themselves out again.
+    this.emit(UiEvent.SIZE_CHANGED);
   }
 
   private _topModal(): UiWindow | null {

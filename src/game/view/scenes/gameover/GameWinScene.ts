@@ -261,9 +261,20 @@ export class GameWinScene extends SceneBase {
     const o = group_startgamebtn.createInstance();
     if (!o) return;
     o.touchable = false;
-    o.setXY((view.width - o.width) / 2, this._expectBottom(view) + OVERLAY_GAP);
+    this._placeOverlay(view, o);
     Engine.inst.stage.addChild(o.displayObject);
     this._groupStartGameBtn = o;
+  }
+
+  /** The overlay stands on the stage, outside the view: it moves with the view's buttons by hand. */
+  protected override fitView(view: UiComponent, root: UiComponent): void {
+    super.fitView(view, root);
+    const o = this._groupStartGameBtn;
+    if (o && this.view) this._placeOverlay(this.view, o);
+  }
+
+  private _placeOverlay(view: gamewinscene, o: group_startgamebtn): void {
+    o.setXY((view.width - o.width) / 2, this._expectBottom(view) + OVERLAY_GAP);
   }
 
   private _dropOverlay(): void {

@@ -1,5 +1,5 @@
 import { Log } from "../../../../runtime/engine/core/Log";
-import { UiRoot } from "../../../../runtime/ui/window/UiRoot";
+import type { UiComponent } from "../../../../runtime/ui/objects/UiComponent";
 import { qz_common } from "../../../../com/qz_common/qz_common";
 import { ViewMgr } from "../../../control/ViewMgr";
 import { ViewDef } from "../../../def/ViewDef";
@@ -29,17 +29,17 @@ export class SceneLoading extends SceneBase {
 
   override init(): void {
     super.init();
-    const view = sceneloading.createInstance();
-    this.view = view;
-    const root = UiRoot.inst;
-    if (root) view.setSize(root.width, root.height);
+    const view = this.mountView(sceneloading.createInstance());
+    view.n20.visible = false;
+  }
+
+  protected override fitView(view: UiComponent, root: UiComponent): void {
+    view.setSize(root.width, root.height);
     if (qz_common.platform.iswxgame) {
       const wx = (globalThis as { wx?: { getSystemInfoSync(): WxSystemInfo } }).wx;
       const h = wxFitHeight(ViewMgr.Inst.stageWidth, ViewMgr.Inst.stageHeight, wx?.getSystemInfoSync());
       if (h !== null) view.height = h;
     }
-    root?.addChild(view);
-    view.n20.visible = false;
   }
 
   /** Progress of the game group: `current` from 0 to 1 of `total` entries. */
