@@ -1,8 +1,8 @@
 import { Log } from "../../../runtime/engine/core/Log";
 import { createBridge, setGlobalFunction, type BridgeObject } from "../../../runtime/native/NativeBridge";
-import { GameMgr } from "../../../game/control/game/GameMgr";
 import { GameDef } from "../../../game/def/GameDef";
 import { qz_common } from "../qz_common";
+import { qzEnv } from "../qz_common_env";
 import type { Fn, qz_platform_interface } from "./qz_platform_interface";
 
 interface VideoRequest {
@@ -119,7 +119,7 @@ export class qz_platform_native implements qz_platform_interface {
       if (req.ok) {
         // Noted before the reward runs, so pacing right after it sees this video.
         const sv = qz_common.servertime;
-        GameMgr.Inst._playVideoTime = isDebug() ? sv.deviceNow : sv.now;
+        qzEnv().game()._playVideoTime = isDebug() ? sv.deviceNow : sv.now;
         req.ok();
       }
       opkitReport()?.reportEventVideoAdEnd(GameDef.VIDEO_CODEID1);
