@@ -54,6 +54,8 @@ export class qz_common_def {
   // Local storage keys.
   static readonly LOCS_SHARE_CYCINFOLIST = "LOCS_SHARE_CYCINFOLIST";
   static readonly LOCS_SD_VER = "LOCS_SD_VER";
+  /** The last service copy that could not be read, kept as it came. */
+  static readonly LOCS_SD_BROKEN = "LOCS_SD_BROKEN";
 
   // Share limits; the cycle length is fixed by `debug` as the definitions load.
   static readonly DEF_SHARELIMIT_CYCLE = debugAtLoad() ? 360000 : 1200000;
