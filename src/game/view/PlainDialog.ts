@@ -23,12 +23,13 @@ export const PLAIN_DIALOG = "plainDialog";
 export const PLAIN_STOPPED = "plainStopped";
 export const PLAIN_CONFIRM = "btn_confirm";
 export const PLAIN_CANCEL = "btn_cancel";
+export const PLAIN_PANEL = "panel";
 
 /** The text the player sees once the game has stopped after a start-up failure. */
 export const STOPPED_TEXT = "游戏已停止运行\n请关闭后重新打开游戏";
 
-const PANEL_W = 560;
-const PAD = 40;
+const PANEL_W = 600;
+const PAD = 36;
 const BTN_W = 220;
 const BTN_H = 84;
 const GAP = 40;
@@ -103,6 +104,7 @@ function mount(cover: Cover): Cover {
 /** Shows a dialog with a text, a confirm and, when asked, a cancel button; each closes it first. */
 export function showPlainDialog(o: PlainDialogOptions): Node {
   const panel = new Graphics();
+  panel.name = PLAIN_PANEL;
   const text = label(o.content, FONT, "#333333");
   text.wordWrap = true;
   text.width = PANEL_W - 2 * PAD;
