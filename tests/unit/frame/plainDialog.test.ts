@@ -4,6 +4,11 @@ import { createEngine, Engine } from "../../../src/runtime/engine/Engine";
 import { Graphics } from "../../../src/runtime/engine/display/Graphics";
 import type { Node } from "../../../src/runtime/engine/display/Node";
 import { SyntheticPointer } from "../../../src/runtime/engine/input/SyntheticPointer";
+import { qz_common } from "../../../src/com/qz_common/qz_common";
+import { qz_platform_native } from "../../../src/com/qz_common/inner_platform/qz_platform_native";
+import { freshComponent } from "../qz_common/harness";
+import { presentModal } from "../../../src/game/view/screens";
+import { FakeShell } from "../../support/fakeShell";
 import {
   PLAIN_CANCEL,
   PLAIN_CONFIRM,
@@ -89,5 +94,26 @@ describe("the dialog drawn before any package", () => {
     frame();
     expect(stage.children.at(-1)!.name).toBe(PLAIN_STOPPED);
     expect([stop.width, stop.height]).toEqual([stage.width, stage.height]);
+  });
+});
+
+describe("a start-up failure on the Android shell", () => {
+  it("the game draws the dialog there too: nothing goes to the shell as a toast, and only the player's confirm stops the start", async () => {
+    const { engine, tapNode, button } = setup();
+    const h = freshComponent({ flags: { isAndroid: true } });
+    const shell = new FakeShell(h.host).install();
+    try {
+      qz_common.platform._init();
+      expect(qz_common.platform._platform).toBeInstanceOf(qz_platform_native);
+      qz_common.platform.modalPresenter = presentModal;
+      qz_common.platform.fatal("网络连接失败，请重试");
+      expect(engine.stage.getChildByName(PLAIN_DIALOG)).not.toBeNull();
+      expect(shell.callsOf("showToast")).toEqual([]);
+      expect(qz_common.platform.stopped).toBe(false);
+      tapNode(button(PLAIN_CONFIRM));
+      expect(qz_common.platform.stopped).toBe(true);
+    } finally {
+      shell.uninstall();
+    }
   });
 });
