@@ -11,7 +11,6 @@ import { LoadDef } from "../def/LoadDef";
 import { ReportDef } from "../def/ReportDef";
 import { TimeBindType } from "../def/TimeBindType";
 import { showSceneOf } from "../def/ViewDef";
-import { showStoppedScreen } from "../view/PlainDialog";
 import { VideoAdType } from "../def/VideoAdType";
 import { ConfigMgr } from "./ConfigMgr";
 import { EventMgr } from "./event/EventMgr";
@@ -20,6 +19,7 @@ import { ReportMgr } from "./game/ReportMgr";
 import { LoadMgr, type LoadProgressReceiver } from "./LoadMgr";
 import { TimeMgr } from "./TimeMgr";
 import { ViewMgr } from "./ViewMgr";
+import { showStoppedScreen } from "../view/PlainDialog";
 
 const SECOND_PRELOAD_MS = 1000;
 const THIRD_PRELOAD_MS = 2000;
@@ -106,7 +106,7 @@ export class ProcessMgr {
   }
 
   /**
-   * No host can close the game for us: start-up stops where it is and a screen says so. The
+   * Our hosts can't close the game: start-up stops where it is and a screen says so. The
    * record on the device stays as it was; nothing is entered, saved or uploaded.
    */
   private _onCommonStopped(): void {
