@@ -1,6 +1,6 @@
 // First: the settings object must exist before any definition that reads it loads.
 import "./game/def/SetupPlatform";
-import "./game/view/screens";
+import { presentModal } from "./game/view/screens";
 import { qz_common } from "./com/qz_common/qz_common";
 import { EngineUtility } from "./com/qz_utils/EngineUtility";
 import { GMMgr } from "./game/control/game/GMMgr";
@@ -27,6 +27,8 @@ export class Main {
     engine.setMultiTouch(true);
     TimeMgr.Inst.attach(engine.clock);
     EngineUtility.Initilaize();
+    // Start-up failures ask for a dialog at once: the game's own, drawn before any package is in.
+    qz_common.platform.modalPresenter = presentModal;
     qz_common.init(BuildSettings.GAME_ID, BuildSettings.GAME_PATH, BuildSettings.SHARE_IMG, BuildSettings.SHARE_TITLE);
     engine.stage.scaleMode = "fixedwidth";
     engine.stage.screenMode = "vertical";

@@ -5,6 +5,8 @@ import { qz_common_def } from "../../src/com/qz_common/qz_common_def";
 import "../../src/game/view/screens";
 import { boot } from "../../src/game";
 import { Engine } from "../../src/runtime/engine/Engine";
+import type { Node } from "../../src/runtime/engine/display/Node";
+import { Text } from "../../src/runtime/engine/display/Text";
 import type { UiComponent } from "../../src/runtime/ui/objects/UiComponent";
 import type { UiList } from "../../src/runtime/ui/objects/UiList";
 import type { UiObject } from "../../src/runtime/ui/objects/UiObject";
@@ -226,6 +228,28 @@ const api = {
     const st = Engine.inst.stage;
     const v = ViewMgr.Inst.currentScene?.view;
     return { stage: [st.width, st.height], view: v ? [v.width, v.height] : [0, 0] };
+  },
+  /** Client point of a node under the engine's stage by a path of names ("plainDialog/panel/btn_confirm"). */
+  stagePoint(path: string): { x: number; y: number } | null {
+    let n: Node | null = Engine.inst?.stage ?? null;
+    for (const step of path.split("/")) n = n?.getChildByName(step) ?? null;
+    if (!n) return null;
+    const r = n.getStageBounds();
+    const canvas = document.querySelector("canvas")!.getBoundingClientRect();
+    const s = Engine.inst.stage.screenScale || 1;
+    return { x: canvas.left + (r.x + r.width / 2) * s, y: canvas.top + (r.y + r.height / 2) * s };
+  },
+  /** The texts drawn under a child of the stage, or null when it isn't there. */
+  stageTexts(name: string): string[] | null {
+    const root = Engine.inst?.stage.getChildByName(name);
+    if (!root) return null;
+    const out: string[] = [];
+    const walk = (x: Node) => {
+      if (x instanceof Text) out.push(x.text);
+      x.children.forEach(walk);
+    };
+    walk(root);
+    return out;
   },
   setEnergy(n: number): void {
     const gm = GameMgr.Inst;

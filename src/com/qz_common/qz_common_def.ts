@@ -56,6 +56,11 @@ export class qz_common_def {
   // Local storage keys.
   static readonly LOCS_SHARE_CYCINFOLIST = "LOCS_SHARE_CYCINFOLIST";
   static readonly LOCS_SD_VER = "LOCS_SD_VER";
+  /** The sound and music switches, kept across runs (1 on, 0 off). */
+  static readonly LOCS_SOUND_STATE = "LOCS_SOUND_STATE";
+  static readonly LOCS_BGM_STATE = "LOCS_BGM_STATE";
+  /** The last service copy that could not be read, kept as it came. */
+  static readonly LOCS_SD_BROKEN = "LOCS_SD_BROKEN";
 
   // Share limits; the cycle length is fixed by `debug` as the definitions load.
   static readonly DEF_SHARELIMIT_CYCLE = debugAtLoad() ? 360000 : 1200000;

@@ -53,6 +53,57 @@ export type QzSdk = Pick<
   "init" | "getOpenLevel" | "Report" | "Account" | "SNS" | "Share" | "EngineUtility" | "Hack"
 > & { getServerTime?: () => Promise<number> };
 
+/** The game's player state as the component reads and writes it (the game controller fits it). */
+export interface QzGame {
+  /** The held save record; null before the game has taken one. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly data: any;
+  readonly level: number;
+  isOldUser: number | boolean;
+  isShortVideo: boolean;
+  currentVideoLong: boolean;
+  readonly isShareAddNewUser: boolean;
+  readonly isAllVideoUser: boolean;
+  readonly userShareStart: number;
+  isSharePointRefresh: boolean;
+  isShareFailToVideo: boolean;
+  /** When the last rewarded video completed. */
+  _playVideoTime: number;
+  payReport(sharekey: string | null | undefined, outcome: number): void;
+  SaveData(): void;
+}
+
+/** Until the game registers itself: nothing held, nothing reported. */
+function absentGame(): QzGame {
+  return {
+    data: null,
+    level: 0,
+    isOldUser: false,
+    isShortVideo: false,
+    currentVideoLong: false,
+    isShareAddNewUser: false,
+    isAllVideoUser: false,
+    userShareStart: 0,
+    isSharePointRefresh: false,
+    isShareFailToVideo: false,
+    _playVideoTime: 0,
+    payReport: () => undefined,
+    SaveData: () => undefined,
+  };
+}
+
+let gameSource: (() => QzGame) | null = null;
+let standIn: QzGame | null = null;
+
+/** The game hands in its player state; the component never imports the game controller. */
+export function registerQzGame(source: () => QzGame): void {
+  gameSource = source;
+}
+
+function currentGame(): QzGame {
+  return gameSource ? gameSource() : (standIn ??= absentGame());
+}
+
 /** Everything the component takes from the engine and the game around it. */
 export interface QzEnv {
   timer: QzTimer;
@@ -64,6 +115,7 @@ export interface QzEnv {
   flags: QzHostFlags;
   gameBus: QzGameBus;
   sdk(): QzSdk | undefined;
+  game(): QzGame;
 }
 
 function memoryStorage(): QzStorage {
@@ -128,6 +180,7 @@ export function defaultQzEnv(): QzEnv {
       flags: { isAndroid: e.flags.isAndroid, isIOS: e.flags.isIOS, isWeChatGame: e.flags.isWeChatGame },
       gameBus: EventMgr.Inst,
       sdk: () => globalThis.opkit as QzSdk | undefined,
+      game: currentGame,
     };
   }
   const ls = (globalThis as { localStorage?: QzStorage }).localStorage;
@@ -141,6 +194,7 @@ export function defaultQzEnv(): QzEnv {
     flags: { isAndroid: false, isIOS: false, isWeChatGame: false },
     gameBus: EventMgr.Inst,
     sdk: () => globalThis.opkit as QzSdk | undefined,
+    game: currentGame,
   };
 }
 

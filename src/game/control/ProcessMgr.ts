@@ -19,6 +19,7 @@ import { ReportMgr } from "./game/ReportMgr";
 import { LoadMgr, type LoadProgressReceiver } from "./LoadMgr";
 import { TimeMgr } from "./TimeMgr";
 import { ViewMgr } from "./ViewMgr";
+import { showStoppedScreen } from "../view/PlainDialog";
 
 const SECOND_PRELOAD_MS = 1000;
 const THIRD_PRELOAD_MS = 2000;
@@ -44,10 +45,16 @@ export class ProcessMgr {
   private _started = false;
   private _gameGroupStarted = false;
   private _entered = false;
+  private _stopped = false;
 
   /** Whether the game has been entered (a level requested or the home screen shown). */
   get entered(): boolean {
     return this._entered;
+  }
+
+  /** Whether start-up has stopped after a failure the player confirmed. */
+  get stopped(): boolean {
+    return this._stopped;
   }
 
   Start(): void {
@@ -55,7 +62,7 @@ export class ProcessMgr {
     this._started = true;
     qz_common.share.payPoints = ReportMgr.Inst.payPointSink;
     qz_common.event.once(qz_common_def.EVT_SD_SERVERDATA_OK, this, this._onServerData);
-    // A start-up failure the player has confirmed: the game goes on with the record on the device.
+    // A start-up failure the player has confirmed: the game ends here.
     qz_common.event.once(qz_common_def.EVT_COMMON_STOPPED, this, this._onCommonStopped);
     EventMgr.Inst.once(EventDef.RES_LOADINGOVER, this, this._onLoadingOver);
     LoadMgr.Inst.loadLoading();
@@ -92,20 +99,25 @@ export class ProcessMgr {
   }
 
   private _onServerData(record?: unknown): void {
-    if (this._dataOk) return;
+    if (this._dataOk || this._stopped) return;
     this._dataOk = true;
     GameMgr.Inst.init(record ?? null);
     if (this._loadingOk) this._startGameGroup();
   }
 
+  /**
+   * Our hosts can't close the game: start-up stops where it is and a screen says so. The
+   * record on the device stays as it was; nothing is entered, saved or uploaded.
+   */
   private _onCommonStopped(): void {
-    if (this._dataOk) return;
-    Log.warn("ProcessMgr::_onCommonStopped->存档同步失败,使用本地存档");
-    this._onServerData(null);
+    if (this._entered) return;
+    Log.warn("ProcessMgr::_onCommonStopped->启动失败,游戏已停止");
+    this._stopped = true;
+    showStoppedScreen();
   }
 
   private _startGameGroup(): void {
-    if (this._gameGroupStarted) return;
+    if (this._gameGroupStarted || this._stopped) return;
     this._gameGroupStarted = true;
     EventMgr.Inst.once(EventDef.RES_GAMEOVER, this, this._onGameOver);
     LoadMgr.Inst.loadGame();
@@ -113,6 +125,7 @@ export class ProcessMgr {
   }
 
   private _onGameOver(): void {
+    if (this._stopped) return;
     ViewMgr.Inst.bindFUI(LoadDef.PkgName_Game);
     ConfigMgr.Inst.init();
     this._enterGame();

@@ -4,6 +4,7 @@ import { qz_common } from "../../com/qz_common/qz_common";
 import type { Fn } from "../../com/qz_common/inner_platform/qz_platform_interface";
 import { ViewMgr } from "../control/ViewMgr";
 import { LoadDef } from "../def/LoadDef";
+import { showPlainDialog } from "./PlainDialog";
 import { GameSceneWindows } from "./scenes/game/GameScene";
 import "./scenes/gameover/GameWinScene";
 import "./scenes/lobby/LobbyScene";
@@ -37,11 +38,9 @@ export function presentModal(
 ): void {
   const vm = ViewMgr.Inst;
   if (!vm.pkgBinded(LoadDef.PkgName_Game)) {
-    // Before the shell package is in (an early start-up failure) the host's own dialog asks.
-    const p = qz_common.platform;
-    p.modalPresenter = null;
-    p.showModal(content, okfun, showcancel, confirmText, cancelText, cancelfun);
-    p.modalPresenter = presentModal;
+    // Before the shell package is in (an early start-up failure): hosts have no dialog we can
+    // count on, so the engine draws one.
+    showPlainDialog({ content, okfun, showcancel, confirmText, cancelText, cancelfun });
     return;
   }
   const param: ModalParam = {

@@ -11,6 +11,11 @@ import { installOpkit, OpSdkClient } from "../../../src/runtime/opsdk/OpSdkClien
 import { DataMgr } from "../../../src/game/control/DataMgr";
 import { GameMgr } from "../../../src/game/control/game/GameMgr";
 import { DebugPlatform } from "../../../src/game/def/DebugPlatform";
+import { PLAIN_CONFIRM, PLAIN_DIALOG, PLAIN_PANEL } from "../../../src/game/view/PlainDialog";
+import { presentModal } from "../../../src/game/view/screens";
+import { createEngine, Engine } from "../../../src/runtime/engine/Engine";
+import { Text } from "../../../src/runtime/engine/display/Text";
+import { SyntheticPointer } from "../../../src/runtime/engine/input/SyntheticPointer";
 import { qz_common } from "../../../src/com/qz_common/qz_common";
 import { qz_common_def } from "../../../src/com/qz_common/qz_common_def";
 import { hostBackedTimer, QzEnvHolder, type QzSdk } from "../../../src/com/qz_common/qz_common_env";
@@ -83,10 +88,7 @@ export function startGame(url: string, storage = new MemoryKeyValueStorage(), op
   const logs: string[] = [];
   Log.setSink((_l, args) => logs.push(args.map(String).join(" ")));
   const modals: string[] = [];
-  qz_common.platform.modalPresenter = (text, okfun) => {
-    modals.push(text);
-    okfun?.();
-  };
+  playerConfirmsDialogs(modals);
   const hub: string[] = [];
   const sync = new Promise<unknown[]>((res) =>
     qz_common.event.once(qz_common_def.EVT_SD_SERVERDATA_OK, null, (...a: unknown[]) => {
@@ -97,6 +99,28 @@ export function startGame(url: string, storage = new MemoryKeyValueStorage(), op
   const stopped = new Promise<void>((res) => qz_common.event.on(qz_common_def.EVT_COMMON_STOPPED, null, () => res()));
   qz_common.init(GAME_ID, GAME_PATH, "share.png", "title");
   return { storage, logs, hub, sync, stopped, modals };
+}
+
+let player: ReturnType<typeof setInterval> | null = null;
+
+/**
+ * The game's own dialog, drawn on a headless stage as the game draws it before any package is
+ * in; a stand-in player reads each one and taps its confirm through the engine's input.
+ */
+function playerConfirmsDialogs(modals: string[]): void {
+  if (player) clearInterval(player);
+  if (!Engine.inst) createEngine({ backend: "headless" });
+  qz_common.platform.modalPresenter = presentModal;
+  player = setInterval(() => {
+    const dialog = Engine.inst?.stage.getChildByName(PLAIN_DIALOG);
+    const confirm = dialog?.getChildByName(PLAIN_PANEL)?.getChildByName(PLAIN_CONFIRM);
+    if (!dialog || !confirm) return;
+    const text = dialog.getChildByName(PLAIN_PANEL)!.children.find((c): c is Text => c instanceof Text);
+    modals.push(text?.text ?? "");
+    const r = confirm.getStageBounds();
+    new SyntheticPointer(Engine.inst.input).tap(r.x + r.width / 2, r.y + r.height / 2);
+  }, 5);
+  player.unref?.();
 }
 
 /** Resolves with "sync" or "stopped", whichever comes first; start-up must reach one. */

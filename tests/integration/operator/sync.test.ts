@@ -91,17 +91,13 @@ describe("faults: the local record stays, nothing is lost, start-up reaches an e
 
   const zipB64 = (files: Record<string, Uint8Array>) => Buffer.from(zipSync(files)).toString("base64");
   it.each([
-    ["a version reply that isn't JSON", VERSION, "<html>busy</html>", null],
-    ["a download that isn't JSON", DOWNLOAD, "not json", null],
-    ["bad base64", null, null, "@@@@"],
-    ["a ZIP without data.txt", null, null, zipB64({ "save.txt": strToU8("{}") })],
-    ["an entry that isn't JSON", null, null, zipB64({ "data.txt": strToU8("{{") })],
-    ["a record that isn't valid", null, null, encodeSaveData(JSON.stringify({ levelData: { level: "many" } }))],
-  ])("%s: the sync ends with the local record, and nothing is uploaded over the copy", async (_n, path, body, data) => {
+    ["a version reply that isn't JSON", VERSION, "<html>busy</html>"],
+    ["a download that isn't JSON", DOWNLOAD, "not json"],
+  ])("%s: the sync ends with the local record, and nothing is uploaded over the copy", async (_n, path, body) => {
     const { storage, openid } = await knownDevice();
     storage.setItem("LOCS_SD_VER", "2");
-    srv.store.putSave(GAME_ID, openid, GAME_PATH, 6, data ?? encodeSaveData(JSON.stringify(RECORD)));
-    if (path) srv.faults.set(path, { status: 200, body: body! });
+    srv.store.putSave(GAME_ID, openid, GAME_PATH, 6, encodeSaveData(JSON.stringify(RECORD)));
+    srv.faults.set(path, { status: 200, body });
     const d = startGame(srv.url, storage);
     const out = await startOutcome(d);
     expect(out).toEqual({ kind: "sync", payload: [null] });
@@ -110,6 +106,24 @@ describe("faults: the local record stays, nothing is lost, start-up reaches an e
     await new Promise((r) => setTimeout(r, 50));
     expect(srv.store.getSave(GAME_ID, openid, GAME_PATH)!.version).toBe(6);
     expect(storage.getItem("LOCS_SD_VER")).toBe("2");
+  });
+
+  it.each([
+    ["bad base64", "@@@@"],
+    ["a ZIP without data.txt", zipB64({ "save.txt": strToU8("{}") })],
+    ["an entry that isn't JSON", zipB64({ "data.txt": strToU8("{{") })],
+    ["a record that isn't valid", encodeSaveData(JSON.stringify({ levelData: { level: "many" } }))],
+  ])("a service copy with %s: the local record stays, the copy is kept aside and the counter catches up", async (_n, data) => {
+    const { storage, openid } = await knownDevice();
+    storage.setItem("LOCS_SD_VER", "2");
+    srv.store.putSave(GAME_ID, openid, GAME_PATH, 6, data);
+    const d = startGame(srv.url, storage);
+    const out = await startOutcome(d);
+    expect(out).toEqual({ kind: "sync", payload: [null] });
+    expect(d.modals).toEqual([]);
+    expect(JSON.parse(storage.getItem("LOCS_SD_BROKEN")!).data).toBe(data);
+    expect(storage.getItem("LOCS_SD_VER")).toBe("6");
+    expect(qz_common.serverdata.replacingCopy).toBe(true);
   });
 
   it("server down: the SDK login fails, the account modal shows and the start stops", async () => {

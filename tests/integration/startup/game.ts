@@ -25,6 +25,10 @@ import { ViewMgr } from "../../../src/game/control/ViewMgr";
 import { DebugPlatform } from "../../../src/game/def/DebugPlatform";
 import { ViewDef } from "../../../src/game/def/ViewDef";
 import { SceneBase } from "../../../src/game/view/scenes/SceneBase";
+import { PLAIN_CONFIRM, PLAIN_DIALOG, PLAIN_STOPPED } from "../../../src/game/view/PlainDialog";
+import type { Node } from "../../../src/runtime/engine/display/Node";
+import { Text } from "../../../src/runtime/engine/display/Text";
+import { SyntheticPointer } from "../../../src/runtime/engine/input/SyntheticPointer";
 
 const RES = join(__dirname, "../../../public");
 
@@ -71,7 +75,14 @@ export interface Run {
   shown: string[];
   /** Order of the two waits as they ended: "sync" and "loading". */
   waits: string[];
+  /** The text of each dialog the game drew on the stage, as seen while `until` runs. */
   modals: string[];
+  /** The start-up dialog on the stage, if one shows. */
+  dialog(): Node | null;
+  /** The screen that says the game has stopped, if it shows. */
+  stopScreen(): Node | null;
+  /** A real tap, through the engine's input, on a button of the dialog. */
+  tapDialog(button?: string): void;
   logs: string[];
   /** Runs frames in step with real time until cond holds; false after ms. */
   until(cond: () => boolean, ms?: number): Promise<boolean>;
@@ -102,10 +113,6 @@ export function startRun(url: string, opts: RunOptions = {}): Run {
   fakeViews(shown);
   const waits: string[] = [];
   const modals: string[] = [];
-  qz_common.platform.modalPresenter = (text, okfun) => {
-    modals.push(text);
-    okfun?.();
-  };
   qz_common.event.once(qz_common_def.EVT_SD_SERVERDATA_OK, null, () => waits.push("sync"));
   EventMgr.Inst.once("RES_LOADINGOVER", null, () => waits.push("loading"));
   if (opts.holdLoading) {
@@ -115,22 +122,43 @@ export function startRun(url: string, opts: RunOptions = {}): Run {
   }
   const main = new Main({ backend: "headless", files: shippedFiles() });
   for (const [k, v] of Object.entries(opts.local ?? {})) main.engine.storage.setItem(k, v);
+  const stage = main.engine.stage;
+  const pointer = new SyntheticPointer(main.engine.input);
+  let seenDialog: Node | null = null;
+  /** Notes each dialog the game draws on the stage, by its text. */
+  const noteDialogs = () => {
+    const d = stage.getChildByName(PLAIN_DIALOG);
+    if (d && d !== seenDialog) {
+      seenDialog = d;
+      modals.push(textsUnder(d)[0] ?? "");
+    }
+  };
   return {
     main,
     shown,
     waits,
     modals,
     logs,
+    dialog: () => stage.getChildByName(PLAIN_DIALOG),
+    stopScreen: () => stage.getChildByName(PLAIN_STOPPED),
+    tapDialog(button = PLAIN_CONFIRM) {
+      const b = stage.getChildByName(PLAIN_DIALOG)?.children[0]?.getChildByName(button);
+      if (!b) throw new Error("no dialog button " + button);
+      const r = b.getStageBounds();
+      pointer.tap(r.x + r.width / 2, r.y + r.height / 2);
+    },
     async until(cond, ms = 8000) {
       const clock = main.engine.testClock!;
       const end = Date.now() + ms;
       let last = performance.now();
+      noteDialogs();
       while (!cond()) {
         if (Date.now() > end) return false;
         await new Promise((r) => setTimeout(r, 2));
         const now = performance.now();
         clock.frame(Math.min(100, Math.max(1, now - last)));
         last = now;
+        noteDialogs();
       }
       return true;
     },
@@ -141,4 +169,15 @@ export function endRun(): void {
   Engine.inst?.destroy();
   for (const k of Object.keys(ViewDef) as (keyof typeof ViewDef)[]) ViewDef[k] = null;
   Log.setSink(null);
+}
+
+/** The texts drawn under a node, in tree order. */
+export function textsUnder(n: Node): string[] {
+  const out: string[] = [];
+  const walk = (x: Node) => {
+    if (x instanceof Text) out.push(x.text);
+    for (const c of x.children) walk(c);
+  };
+  walk(n);
+  return out;
 }

@@ -8,7 +8,8 @@ import { ECurrencyType } from "../../../src/game/def/ECurrencyType";
 import type { UiComponent } from "../../../src/runtime/ui/objects/UiComponent";
 import type { UiText } from "../../../src/runtime/ui/objects/UiText";
 import { GAME_ID, GAME_PATH, startServer, type OperatorServer } from "../operator/harness";
-import { endRun, startRun } from "./game";
+import { STOPPED_TEXT } from "../../../src/game/view/PlainDialog";
+import { endRun, startRun, textsUnder, type Run } from "./game";
 
 let srv: OperatorServer;
 let stop: () => Promise<void>;
@@ -101,37 +102,99 @@ describe("start-up from the entry to the newest level, over loopback", { timeout
   });
 });
 
-describe("start-up with the server down", { timeout: 20000 }, () => {
-  it("the account message is shown, the local record is used, the newest level entered, nothing hangs", async () => {
-    const local = {
-      levelData: { level: 7, currentLevel: 3 },
-      currency: { gold: 2, energy: 4, luck_num: 0 },
-      energyStartTime: Date.now(),
-      other: { newunlocklevel: 0 },
-    };
+describe("start-up with the server down: the game's own dialog, then a clear stop", { timeout: 20000 }, () => {
+  const local = {
+    levelData: { level: 7, currentLevel: 3 },
+    currency: { gold: 2, energy: 4, luck_num: 0 },
+    energyStartTime: Date.now(),
+    other: { newunlocklevel: 0 },
+  };
+
+  /** Waits for the dialog, taps its confirm for real and checks that the start stopped, untouched. */
+  async function confirmAndStop(run: Run, text: string): Promise<void> {
+    expect(await run.until(() => run.dialog() !== null)).toBe(true);
+    expect(run.modals).toEqual([text]);
+    // The dialog waits for the player: frames go by and nothing moves on.
+    await run.until(() => false, 300);
+    expect([run.dialog() !== null, ProcessMgr.Inst.stopped]).toEqual([true, false]);
+    run.tapDialog();
+    expect(run.dialog()).toBeNull();
+    expect(await run.until(() => run.stopScreen() !== null)).toBe(true);
+    expect(qz_common.platform.stopped).toBe(true);
+    expect(ProcessMgr.Inst.stopped).toBe(true);
+    await run.until(() => false, 300);
+    const stage = run.main.engine.stage;
+    expect(stage.children.at(-1)).toBe(run.stopScreen());
+    expect(textsUnder(run.stopScreen()!)).toEqual([STOPPED_TEXT]);
+    expect(ProcessMgr.Inst.entered).toBe(false);
+    expect(run.shown.filter((s) => !s.startsWith("SceneLoading"))).toEqual([]);
+    expect(GameMgr.Inst.data).toBeNull();
+    // The record on the device is as it was.
+    expect(JSON.parse(run.main.engine.storage.getItem("GAMEDATA")!)).toEqual(local);
+  }
+
+  it("the account can't be had: the account message, the confirm stops the start", async () => {
     const run = startRun("http://127.0.0.1:9", { local: { GAMEDATA: JSON.stringify(local) } });
-    expect(await run.until(inLevel(run.shown, 7))).toBe(true);
-    expect(run.modals).toEqual(["账号初始化失败，请重新打开游戏"]);
-    expect(ProcessMgr.Inst.entered).toBe(true);
-    expect(GameMgr.Inst.data.currency.energy).toBe(3);
+    await confirmAndStop(run, "账号初始化失败，请重新打开游戏");
     expect(qz_common.serverdata.uploading).toBe(false);
   });
 
-  it("the save service down while the account answers: the network message, then the local record", async () => {
-    const local = { levelData: { level: 5, currentLevel: 5 }, currency: { gold: 2, energy: 4, luck_num: 0 }, other: {} };
+  it("the save service down while the account answers: the network message, the confirm stops the start", async () => {
     // A server of its own: no pooled connection of earlier tests that the server may have closed.
     const own = await startServer();
     try {
       own.srv.faults.set("/MiniFriend/data/getBigDataVersion.action", { drop: true });
       const run = startRun(own.srv.url, { local: { GAMEDATA: JSON.stringify(local) } });
-      expect(await run.until(inLevel(run.shown, 5))).toBe(true);
-      expect(run.modals).toEqual(["网络连接失败，请重试"]);
+      await confirmAndStop(run, "网络连接失败，请重试");
       const openid = qz_common.opkit.openid!;
-      await run.until(() => false, 100);
       expect(own.srv.store.getSave(GAME_ID, openid, GAME_PATH)).toBeNull();
     } finally {
       endRun();
       await own.stop();
     }
+  });
+});
+
+describe("a service holding a copy that can't be used", { timeout: 30000 }, () => {
+  it("three starts in a row: the first replaces the copy with the local record, the later ones keep it", async () => {
+    const device = new MemoryKeyValueStorage();
+    const first = startRun(srv.url, { sdkStorage: device });
+    expect(await first.until(inLevel(first.shown, 1))).toBe(true);
+    const openid = qz_common.opkit.openid!;
+    expect(await first.until(() => serviceSave(openid) !== null && !qz_common.serverdata.uploading)).toBe(true);
+    const corrupt = encodeSaveData(JSON.stringify({ levelData: { level: "lots" } }));
+    srv.store.putSave(GAME_ID, openid, GAME_PATH, 40, corrupt);
+    const local = {
+      levelData: { level: 9, currentLevel: 9 },
+      currency: { gold: 3, energy: 5, luck_num: 0 },
+      energyStartTime: Date.now(),
+      other: { newunlocklevel: 0, lastRecordReportTime: Date.now() },
+    };
+    const versions: number[] = [];
+    let carried: Record<string, string> = {};
+    for (let start = 1; start <= 3; start++) {
+      endRun();
+      const run = startRun(srv.url, {
+        sdkStorage: device,
+        local: start === 1 ? { GAMEDATA: JSON.stringify(local), LOCS_SD_VER: "3" } : carried,
+      });
+      expect(await run.until(inLevel(run.shown, 9)), "start " + start).toBe(true);
+      expect(await run.until(() => !qz_common.serverdata.uploading && !qz_common.serverdata.replacingCopy)).toBe(true);
+      await run.until(() => false, 100);
+      const saved = serviceSave(openid)!;
+      expect(saved.record?.levelData?.level, "start " + start).toBe(9);
+      versions.push(saved.version);
+      if (start === 1) {
+        expect(JSON.parse(run.main.engine.storage.getItem("LOCS_SD_BROKEN")!).data).toBe(corrupt);
+        expect(run.logs.some((l) => l.includes("存档数据不合法"))).toBe(true);
+      } else {
+        expect(run.logs.some((l) => l.includes("存档数据不合法") || l.includes("无法读取"))).toBe(false);
+      }
+      carried = {};
+      for (const k of ["GAMEDATA", "LOCS_SD_VER", "LOCS_SD_BROKEN"]) carried[k] = run.main.engine.storage.getItem(k)!;
+    }
+    // Above the bad copy's version from the first start on: no later start fetches a copy again.
+    expect(versions[0]).toBeGreaterThan(40);
+    expect(versions).toEqual([versions[0], versions[0], versions[0]]);
   });
 });

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { Engine } from "../../../src/runtime/engine/Engine";
+import { SyntheticPointer } from "../../../src/runtime/engine/input/SyntheticPointer";
+import { PLAIN_CONFIRM, PLAIN_DIALOG } from "../../../src/game/view/PlainDialog";
 import { UiComponent } from "../../../src/runtime/ui/objects/UiComponent";
 import { qz_common } from "../../../src/com/qz_common/qz_common";
 import { EventMgr } from "../../../src/game/control/event/EventMgr";
@@ -158,15 +161,19 @@ describe("platform dialogs", () => {
     expect(first).not.toHaveBeenCalled();
   });
 
-  it("before the shell package is in, the host's dialog answers", async () => {
+  it("before the shell package is in, the game draws its own dialog; the confirm waits for the player", async () => {
     const env = await loop();
     const vm = env.vm as unknown as { _bound: Set<string> };
     vm._bound.delete(LoadDef.PkgName_Game);
     const ok = vi.fn();
     presentModal("账号初始化失败，请重新打开游戏", ok, false, "确定", "取消", null);
-    // The web adapter's dialog confirms at once.
-    expect(ok).toHaveBeenCalledTimes(1);
+    expect(ok).not.toHaveBeenCalled();
     expect(env.showing()).toEqual([]);
-    expect(qz_common.platform.modalPresenter).toBe(presentModal);
+    const dialog = Engine.inst.stage.getChildByName(PLAIN_DIALOG)!;
+    const confirm = dialog.children[0].getChildByName(PLAIN_CONFIRM)!;
+    const r = confirm.getStageBounds();
+    new SyntheticPointer(Engine.inst.input).tap(r.x + r.width / 2, r.y + r.height / 2);
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(Engine.inst.stage.getChildByName(PLAIN_DIALOG)).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { ProcessMgr } from "../../../src/game/control/ProcessMgr";
 import { DataDef } from "../../../src/game/def/DataDef";
 import { EventDef } from "../../../src/game/def/EventDef";
 import { GameDef } from "../../../src/game/def/GameDef";
+import { PLAIN_STOPPED } from "../../../src/game/view/PlainDialog";
 import { clearViews, dropEngine, fakeViews, progress, T0 } from "./harness";
 
 afterEach(() => {
@@ -91,13 +92,24 @@ describe("the two waits", () => {
     expect(f.steps.filter((s) => s === "loadGame").length).toBe(1);
   });
 
-  it("a start-up failure the player confirmed goes on with the local record", () => {
+  it.each([
+    ["before the loading screen", false],
+    ["on the loading screen", true],
+  ])("a start-up failure the player confirmed %s stops the start: nothing taken, loaded or entered, a stop screen on top", (_n, loadingFirst) => {
     const f = flow({ level: 33, energy: 4 });
-    f.loadingOver();
+    if (loadingFirst) f.loadingOver();
     qz_common.event.event(qz_common_def.EVT_COMMON_STOPPED);
+    if (!loadingFirst) f.loadingOver();
+    // A late sync report or group end changes nothing.
+    f.sync();
     f.gameOver();
-    expect(GameMgr.Inst.level).toBe(33);
-    expect(f.entries).toEqual([33]);
+    expect(ProcessMgr.Inst.stopped).toBe(true);
+    expect(GameMgr.Inst.data).toBeNull();
+    expect(f.steps).toEqual(["loadLoading", "splash"]);
+    expect(f.entries).toEqual([]);
+    expect(ProcessMgr.Inst.entered).toBe(false);
+    const stage = Engine.inst.stage;
+    expect(stage.children.at(-1)!.name).toBe(PLAIN_STOPPED);
   });
 
   it("the ads are preloaded at 0, 1000 and 2000 ms whatever the waits do", () => {

@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { createEngine, Engine } from "../../../src/runtime/engine/Engine";
 import { EventMgr } from "../../../src/game/control/event/EventMgr";
@@ -40,5 +42,54 @@ describe("environment", () => {
     } finally {
       delete (globalThis as Record<string, unknown>).document;
     }
+  });
+});
+
+describe("the component's imports", () => {
+  const SRC = join(__dirname, "../../../src");
+  const IMPORT = /^\s*import\s+(?!type\b)[^"']*?["'](\.[^"']+)["']/gm;
+
+  function resolveFrom(file: string, spec: string): string | null {
+    const base = resolve(dirname(file), spec);
+    for (const c of [base + ".ts", join(base, "index.ts"), base]) if (existsSync(c) && c.endsWith(".ts")) return c;
+    return null;
+  }
+
+  /** Every source file reached by value imports from the start files. */
+  function reached(start: string[]): Map<string, string[]> {
+    const edges = new Map<string, string[]>();
+    const todo = [...start];
+    while (todo.length) {
+      const f = todo.pop()!;
+      if (edges.has(f)) continue;
+      const out: string[] = [];
+      for (const m of readFileSync(f, "utf8").matchAll(IMPORT)) {
+        const r = resolveFrom(f, m[1]);
+        if (r) out.push(r);
+      }
+      edges.set(f, out);
+      todo.push(...out);
+    }
+    return edges;
+  }
+
+  function tsFiles(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+      d.isDirectory() ? tsFiles(join(dir, d.name)) : d.name.endsWith(".ts") ? [join(dir, d.name)] : [],
+    );
+  }
+
+  it("nothing the operator services load leads back into them: no import cycle through the game", () => {
+    const com = join(SRC, "com") + sep;
+    const edges = reached(tsFiles(join(SRC, "com")));
+    const back = [...edges].flatMap(([f, to]) =>
+      f.startsWith(com) ? [] : to.filter((t) => t.startsWith(com)).map((t) => relative(SRC, f) + " -> " + relative(SRC, t)),
+    );
+    expect(back).toEqual([]);
+  });
+
+  it("the player state the services see is the game controller's once the game is loaded", async () => {
+    const { GameMgr } = await import("../../../src/game/control/game/GameMgr");
+    expect(qzEnv().game()).toBe(GameMgr.Inst);
   });
 });

@@ -109,17 +109,19 @@ describe("rewarded video on the shell", () => {
     expect(out).toEqual([]);
   });
 
-  it("two requests before a reply: each reply answers its own request, oldest first", async () => {
+  it("two requests before a reply: the newer drops the older, so one reply pays only the newer reward", async () => {
     const { h, shell } = onShell();
     const first = video();
     const second = video();
     expect(shell.callsOf("showRewardVideo")).toHaveLength(2);
     shell.reply("showRewardedVideoAdBack", "success");
-    expect([first, second]).toEqual([["ok"], []]);
-    shell.reply("showRewardedVideoAdBack", "fail");
-    expect([first, second]).toEqual([["ok"], ["error"]]);
+    expect([first, second]).toEqual([[], ["ok"]]);
+    // The shell answers the dropped show late, and a third video runs: neither pays the first reward.
     shell.reply("showRewardedVideoAdBack", "success");
-    expect([first, second]).toEqual([["ok"], ["error"]]);
+    const third = video();
+    shell.reply("showRewardedVideoAdBack", "fail");
+    expect([first, second, third]).toEqual([[], ["ok"], ["error"]]);
+    expect(h.logged("上一个视频没有回复")).toBe(true);
     await h.advance(1);
   });
 

@@ -3,6 +3,8 @@ import { qz_common } from "../../../src/com/qz_common/qz_common";
 import { qz_common_def } from "../../../src/com/qz_common/qz_common_def";
 import { decodeSaveData, encodeSaveData } from "../../../src/com/qz_common/inner_serverdata/saveCodec";
 import type { HttpOptions, HttpResult } from "../../../src/runtime/opsdk/http";
+import { GameMgr } from "../../../src/game/control/game/GameMgr";
+import { EventDef } from "../../../src/game/def/EventDef";
 import { freshComponent, settle, stubSdk, type Harness } from "./harness";
 
 const SERVICE_RECORD = { levelData: { level: 40, currentLevel: 40 }, currency: { gold: 2, energy: 5 } };
@@ -108,16 +110,10 @@ describe("version decision", () => {
 
 describe("sync failures", () => {
   const badZip = encodeSaveData("{not json");
+  const version9 = (data: HttpResult) => (p: string) => (p.endsWith("Version.action") ? ok({ version: 9 }) : data);
   it.each([
     ["version reply not JSON", (p: string) => (p.endsWith("Version.action") ? ok("<html>") : ok({}))],
-    ["download reply not JSON", (p: string) => (p.endsWith("Version.action") ? ok({ version: 9 }) : ok("oops"))],
-    ["download with bad base64", (p: string) => (p.endsWith("Version.action") ? ok({ version: 9 }) : ok({ data: "%%%" }))],
-    ["download entry not JSON", (p: string) => (p.endsWith("Version.action") ? ok({ version: 9 }) : ok({ data: badZip }))],
-    [
-      "download record not valid",
-      (p: string) =>
-        p.endsWith("Version.action") ? ok({ version: 9 }) : ok({ data: encodeSaveData(JSON.stringify({ levelData: { level: -4 } })) }),
-    ],
+    ["download reply not JSON", version9(ok("oops"))],
   ])("%s: the sync ends keeping the local record and the counter, and uploads over the copy stop", async (_n, answer) => {
     const svc = fakeService(answer);
     const h = freshComponent({ http: svc.http });
@@ -127,10 +123,51 @@ describe("sync failures", () => {
     expect(got).toEqual([[null]]);
     expect(h.storage.getItem("LOCS_SD_VER")).toBe("3");
     expect(qz_common.serverdata.syncState).toBe("faulty");
+    h.bus.event(EventDef.DATA_CHACK_OVER);
     qz_common.serverdata.sendDataToServer({ levelData: { level: 2 } });
     await settle();
     expect(svc.requests.filter((r) => r.opts.method === "POST")).toEqual([]);
     expect(h.storage.getItem("LOCS_SD_VER")).toBe("3");
+    expect(h.storage.getItem("LOCS_SD_BROKEN")).toBeNull();
+  });
+
+  it.each([
+    ["bad base64", { data: "%%%" }],
+    ["no data at all", { version: 9 }],
+    ["an entry that isn't JSON", { data: badZip }],
+    ["a record that isn't valid", { data: encodeSaveData(JSON.stringify({ levelData: { level: -4 } })) }],
+  ])("a service copy with %s: kept aside, the local record stays and replaces it once the game holds it", async (_n, reply) => {
+    const svc = fakeService(version9(ok(reply)));
+    const h = freshComponent({ http: svc.http });
+    h.storage.setItem("LOCS_SD_VER", "3");
+    const got = startSync(h);
+    await settle(20);
+    expect(got).toEqual([[null]]);
+    expect(h.storage.getItem("LOCS_SD_BROKEN")).toBe(JSON.stringify(reply));
+    // Caught up with the service: the next start won't fetch the same copy again.
+    expect(h.storage.getItem("LOCS_SD_VER")).toBe("9");
+    expect(svc.requests.filter((r) => r.opts.method === "POST")).toEqual([]);
+    (GameMgr.Inst as { data: unknown }).data = { levelData: { level: 12 } };
+    h.bus.event(EventDef.DATA_CHACK_OVER);
+    await settle();
+    const posts = svc.requests.filter((r) => r.opts.method === "POST").map((r) => JSON.parse(r.opts.body as string));
+    expect(posts.map((b) => b.version)).toEqual(["10"]);
+    const sent = decodeSaveData(posts[0].data);
+    expect(sent.ok && sent.value).toEqual({ levelData: { level: 12 } });
+    expect(qz_common.serverdata.replacingCopy).toBe(false);
+  });
+
+  it("a broken copy the game's start already replaced is not sent twice", async () => {
+    const svc = fakeService(version9(ok({ data: "%%%" })));
+    const h = freshComponent({ http: svc.http });
+    startSync(h);
+    await settle(20);
+    // The first start of a day uploads the record as the game takes it.
+    qz_common.serverdata.sendDataToServer({ levelData: { level: 3 } });
+    h.bus.event(EventDef.DATA_CHACK_OVER);
+    await settle();
+    const versions = svc.requests.filter((r) => r.opts.method === "POST").map((r) => JSON.parse(r.opts.body as string).version);
+    expect(versions).toEqual(["10"]);
   });
 
   it.each([
@@ -224,6 +261,7 @@ describe("upload", () => {
     ["a request error", { ok: false, status: 0, data: null, error: "timeout" }],
     ["a 500", { ok: false, status: 500, data: "boom", error: "http 500" }],
     ["a reply that says no", ok({ result: 0 })],
+    ["a 502 whose body isn't JSON", { ok: false, status: 502, data: "<html>bad gateway</html>", error: "http 502" }],
   ])("after %s the same upload goes again later, and the counter is not raised twice", async (_n, first) => {
     const { h, bodies } = uploader([first as HttpResult, ok({ result: 1 })]);
     qz_common.serverdata.sendDataToServer({ v: 1 });
@@ -234,6 +272,19 @@ describe("upload", () => {
     expect(bodies.map((b) => b.version)).toEqual(["1", "1"]);
     expect(qz_common.serverdata.uploading).toBe(false);
     expect(h.storage.getItem("LOCS_SD_VER")).toBe("1");
+  });
+
+  it.each([
+    ["empty", ""],
+    ["not JSON", "OK"],
+    ["a page", "<html>saved</html>"],
+  ])("a 200 whose body is %s counts as sent, once, and the log shows what came back", async (_n, body) => {
+    const { h, bodies } = uploader([{ ok: true, status: 200, data: body }]);
+    qz_common.serverdata.sendDataToServer({ v: 1 });
+    await h.advance(5000, 100);
+    expect(bodies.length).toBe(1);
+    expect(qz_common.serverdata.uploading).toBe(false);
+    expect(h.logs.some((l) => l.text.includes("发送成功") && l.text.includes("http 200") && l.text.includes(body))).toBe(true);
   });
 
   it("gives up after a few tries; the next record goes out at once", async () => {

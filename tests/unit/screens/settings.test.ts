@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { qz_common } from "../../../src/com/qz_common/qz_common";
+import { DataMgr } from "../../../src/game/control/DataMgr";
+import { MemoryKeyValueStorage } from "../../../src/runtime/engine/platform/Storage";
 import type winsetting from "../../../src/game/view/fui/game/winsetting";
 import type wingetreward from "../../../src/game/view/fui/game/wingetreward";
 import { WinGetReward } from "../../../src/game/view/windows/WinGetReward";
@@ -78,5 +80,44 @@ describe("settings window", () => {
     env.videoFail();
     expect(env.vm.getWindow(WinGetReward)).toBeNull();
     expect(env.gm.data.currency.energy).toBe(3);
+  });
+});
+
+describe("the sound and music switches across runs", () => {
+  /** A new run on the same device: the facets and the window are made again over the same store. */
+  function nextRun(storage: MemoryKeyValueStorage): void {
+    qz_common._resetForTests();
+    (DataMgr as unknown as { _inst: DataMgr })._inst = new DataMgr(storage);
+  }
+
+  it("both start on; as the player left them they come back after a restart, and vibration is on again", async () => {
+    const env = await screens();
+    const storage = new MemoryKeyValueStorage();
+    nextRun(storage);
+    expect([qz_common.sound.soundState, qz_common.sound.bgmState]).toEqual([1, 1]);
+    const { win, v } = open(env);
+    env.tap(v.sound_switch);
+    env.tap(v.music_switch);
+    env.tap(v.vibration_switch);
+    win.hide();
+    env.run(300);
+    const env2 = await screens();
+    nextRun(storage);
+    expect([qz_common.sound.soundState, qz_common.sound.bgmState]).toEqual([0, 0]);
+    const { win: again, v: fv } = open(env2);
+    expect(again).not.toBe(win);
+    expect([fv.sound_switch.state.selectedIndex, fv.music_switch.state.selectedIndex, fv.vibration_switch.state.selectedIndex]).toEqual([0, 0, 1]);
+  });
+
+  it.each([
+    ["nothing stored", null, 1],
+    ["an off", "0", 0],
+    ["an on", "1", 1],
+    ["something else", "junk", 1],
+  ])("with %s the switch reads %s", (_n, stored, expected) => {
+    const storage = new MemoryKeyValueStorage();
+    if (stored !== null) storage.setItem("LOCS_SOUND_STATE", stored);
+    nextRun(storage);
+    expect(qz_common.sound.soundState).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { Log } from "../../../runtime/engine/core/Log";
-import { GameMgr } from "../../../game/control/game/GameMgr";
 import { qz_common } from "../qz_common";
+import { qzEnv } from "../qz_common_env";
 import { qz_common_def } from "../qz_common_def";
 import { type ConfigRecord, pairList, present, toFlag, toList, toNumber, weightedPick } from "./configValues";
 
@@ -244,7 +244,7 @@ export class qz_common_config {
   get videoid(): string {
     const v = this._v("videoid");
     if (v !== undefined) return String(v);
-    const gm = GameMgr.Inst;
+    const gm = qzEnv().game();
     const long = !gm.isShortVideo && Math.floor(this.rand() * 100) < this.longVideo;
     gm.currentVideoLong = long;
     const p = globalThis.platform;
@@ -391,7 +391,7 @@ export class qz_common_config {
       Log.error("qz_common_config::getSharePointFromList->没有配置sharepointlist,使用默认");
       text = DEFAULT_SHAREPOINTLIST;
     }
-    const gm = GameMgr.Inst;
+    const gm = qzEnv().game();
     if (this.openNewSharePoint && gm.isShareAddNewUser && this._v("newsharepointlist") !== undefined) {
       text = this._v("newsharepointlist");
     }

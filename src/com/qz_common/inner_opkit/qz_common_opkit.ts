@@ -2,7 +2,6 @@ import { Log } from "../../../runtime/engine/core/Log";
 import type { OpAccount } from "../../../runtime/opsdk/OpSdkClient";
 import { DataMgr } from "../../../game/control/DataMgr";
 import { EDataType } from "../../../game/def/EDataType";
-import { GameMgr } from "../../../game/control/game/GameMgr";
 import { qz_common } from "../qz_common";
 import { qz_common_def } from "../qz_common_def";
 import { qzEnv, type QzSdk } from "../qz_common_env";
@@ -44,7 +43,7 @@ export class qz_common_opkit {
       return true;
     }
     if (!this._account) Log.warn("qz_common_opkit::newPlayer->还没有获取到账号信息,使用本地判断");
-    return !GameMgr.Inst.isOldUser;
+    return !qzEnv().game().isOldUser;
   }
 
   get friendlist(): unknown[] {
@@ -64,7 +63,7 @@ export class qz_common_opkit {
 
   private _initOpkit(): void {
     const stored = DataMgr.Inst.getDataByKey(IS_OLD_USER, EDataType.Number);
-    GameMgr.Inst.isOldUser = typeof stored === "number" ? stored : 0;
+    qzEnv().game().isOldUser = typeof stored === "number" ? stored : 0;
     this._launch = qz_common.platform.getLaunchOptionsSync();
     const sdk = this.sdk;
     if (!sdk) {

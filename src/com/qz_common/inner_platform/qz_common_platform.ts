@@ -1,5 +1,4 @@
 import { Log } from "../../../runtime/engine/core/Log";
-import { GameMgr } from "../../../game/control/game/GameMgr";
 import { EventDef } from "../../../game/def/EventDef";
 import { GameDef } from "../../../game/def/GameDef";
 import { nativeRuntimePresent } from "../../../runtime/native/NativeBridge";
@@ -329,7 +328,7 @@ export class qz_common_platform {
     const sdk = qz_common.opkit.sdk;
     if (!sdk) return undefined;
     const rec = sdk.Share.commonShare(
-      { serial: shareid, params: arg, version: String(globalThis.platform?.version ?? ""), scoreValue: GameMgr.Inst.level },
+      { serial: shareid, params: arg, version: String(globalThis.platform?.version ?? ""), scoreValue: qzEnv().game().level },
       null,
       () => {
         const f = this._shareFailCallBack;
@@ -446,7 +445,7 @@ export class qz_common_platform {
   isShareToVideo(): void {
     const cfg = qz_common.config;
     if (cfg.shareFailToVideoNum === 0 || !this._isIOS) return;
-    GameMgr.Inst.isShareFailToVideo =
+    qzEnv().game().isShareFailToVideo =
       this._shareFailCNT >= cfg.shareFailToVideoNum && this._shareFailTime < cfg.shareFailToVideoTime;
   }
 

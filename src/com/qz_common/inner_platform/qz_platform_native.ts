@@ -1,8 +1,8 @@
 import { Log } from "../../../runtime/engine/core/Log";
 import { createBridge, setGlobalFunction, type BridgeObject } from "../../../runtime/native/NativeBridge";
-import { GameMgr } from "../../../game/control/game/GameMgr";
 import { GameDef } from "../../../game/def/GameDef";
 import { qz_common } from "../qz_common";
+import { qzEnv } from "../qz_common_env";
 import type { Fn, qz_platform_interface } from "./qz_platform_interface";
 
 interface VideoRequest {
@@ -44,8 +44,8 @@ export class qz_platform_native implements qz_platform_interface {
   private _bannerShowed = false;
   private _bannerTop = 0;
   private readonly _netConnect = true;
-  /** Rewarded videos asked for and not yet answered, oldest first. */
-  private readonly _videos: VideoRequest[] = [];
+  /** The rewarded video asked for and not yet answered. */
+  private _video: VideoRequest | null = null;
   private readonly _fullScreenWaiters: ((v: unknown) => void)[] = [];
 
   get netConnect(): boolean {
@@ -99,27 +99,29 @@ export class qz_platform_native implements qz_platform_interface {
   preloadVideoAd(): void {}
 
   /**
-   * Every request reaches the shell; each reply answers the oldest request still open, so a
-   * second request made before the first reply never takes away the first one's reward.
+   * Every request reaches the shell. The reply names no request, so only the newest one is
+   * answered: a newer show drops the older, whose reward can then never be paid by a reply
+   * that belongs to another video.
    */
   showRewardedVideoAd(okfun: Fn | null, closefun: Fn | null, errorfun: Fn | null, data?: unknown): void {
     Log.log("qz_platform_native::showRewardedVideoAd->", data);
-    this._videos.push({ ok: okfun, close: closefun, error: errorfun });
+    if (this._video) Log.warn("qz_platform_native::showRewardedVideoAd->上一个视频没有回复,已放弃");
+    const req: VideoRequest = { ok: okfun, close: closefun, error: errorfun };
+    this._video = req;
     this._call("showRewardVideo");
     // The shell picks the preloaded video; the operator counts shows and ends under slot 1.
     opkitReport()?.reportEventVideoAdShow(GameDef.VIDEO_CODEID1);
-    setGlobalFunction("showRewardedVideoAdBack", (arg) => this._onVideoBack(arg));
+    this._oneShot("showRewardedVideoAdBack", (arg) => this._onVideoBack(req, arg));
   }
 
-  private _onVideoBack(arg?: string): void {
-    const req = this._videos.shift();
-    if (!req) return;
-    if (this._videos.length === 0) setGlobalFunction("showRewardedVideoAdBack", () => undefined);
+  private _onVideoBack(req: VideoRequest, arg?: string): void {
+    if (this._video !== req) return;
+    this._video = null;
     if (arg === "success") {
       if (req.ok) {
         // Noted before the reward runs, so pacing right after it sees this video.
         const sv = qz_common.servertime;
-        GameMgr.Inst._playVideoTime = isDebug() ? sv.deviceNow : sv.now;
+        qzEnv().game()._playVideoTime = isDebug() ? sv.deviceNow : sv.now;
         req.ok();
       }
       opkitReport()?.reportEventVideoAdEnd(GameDef.VIDEO_CODEID1);
@@ -129,9 +131,9 @@ export class qz_platform_native implements qz_platform_interface {
     }
   }
 
-  /** How many rewarded videos wait for the shell's answer. */
+  /** Whether a rewarded video waits for the shell's answer. */
   get pendingVideos(): number {
-    return this._videos.length;
+    return this._video ? 1 : 0;
   }
 
   showBannerAd(isShow: boolean, top?: number): void {

@@ -3,6 +3,7 @@ import { Sprite } from "../../../runtime/engine/display/Sprite";
 import { qz_common } from "../qz_common";
 import { qzEnv } from "../qz_common_env";
 import type { Fn, qz_platform_interface } from "./qz_platform_interface";
+import { WebNotices } from "./webNotices";
 
 const VIDEO_DELAY = 3000;
 
@@ -12,6 +13,12 @@ export class qz_platform_web implements qz_platform_interface {
   readonly bannerShowed = false;
   readonly userInfo = undefined;
   private _shareBitmap: Sprite | null = null;
+  private _notices: WebNotices | null = null;
+
+  /** The page's toasts and video cover, made on first use. */
+  private get notices(): WebNotices {
+    return (this._notices ??= new WebNotices(qzEnv().host));
+  }
 
   Init(onShow: (scene: number) => void, onHide: () => void): void {
     this._shareBitmap = new Sprite();
@@ -27,7 +34,10 @@ export class qz_platform_web implements qz_platform_interface {
 
   showRewardedVideoAd(okfun: Fn | null, _closefun?: Fn | null, _errorfun?: Fn | null): void {
     Log.log("qz_platform_web::showRewardedVideoAd->模拟视频广告");
+    const notices = this.notices;
+    notices.videoStarted(VIDEO_DELAY);
     qzEnv().host.setTimeout(() => {
+      notices.videoEnded();
       if (okfun) okfun();
     }, VIDEO_DELAY);
   }
@@ -50,8 +60,10 @@ export class qz_platform_web implements qz_platform_interface {
     if (okfun) okfun();
   }
 
-  showToast(content: string): void {
+  showToast(content: string, args?: unknown): void {
     Log.log("qz_platform_web::showToast->", content);
+    const ms = Number((args as { duration?: unknown } | null | undefined)?.duration);
+    this.notices.toast(String(content), Number.isFinite(ms) && ms > 0 ? ms : undefined);
   }
 
   shareAppMessage(obj: unknown, success?: Fn | null): void {

@@ -3,12 +3,17 @@ import { buildQuery, type HttpResult } from "../../../runtime/opsdk/http";
 import { qz_common } from "../qz_common";
 import { qz_common_def } from "../qz_common_def";
 import { qzEnv } from "../qz_common_env";
+import { EventDef } from "../../../game/def/EventDef";
 import { checkServerRecord, parseServiceVersion } from "./recordCheck";
-import { decodeSaveData, encodeSaveData } from "./saveCodec";
+import { decodeSaveData, encodeSaveData, MAX_BASE64_CHARS } from "./saveCodec";
 
 const TIMEOUT = 2000;
 const SLOW_TIMEOUT = 5000;
 const VERSION_BOUND = 999999;
+/** A broken copy longer than this is not kept aside (it would not fit the device's storage). */
+const MAX_KEPT_CHARS = MAX_BASE64_CHARS + 4096;
+/** How much of an upload reply the log shows. */
+const REPLY_LOG_CHARS = 200;
 /** Waits before trying a failed upload again; the last one repeats. */
 const RETRY_DELAYS = [2000, 5000, 15000, 30000, 60000];
 
@@ -39,6 +44,9 @@ export class qz_common_serverdata {
   private _pending: Upload | null = null;
   private _inFlight = false;
   private _retries = 0;
+  /** The service holds a copy we could not read: the game's record replaces it once the game holds one. */
+  private _replaceCopy = false;
+  private _sentSinceSync = false;
 
   _init(): void {
     this._starttime = qzEnv().host.now();
@@ -151,17 +159,53 @@ export class qz_common_serverdata {
     const decoded = decodeSaveData(isRecord(reply) ? reply.data : undefined);
     if (!decoded.ok) {
       Log.error("qz_common_serverdata::onServerData->存档数据无法读取,保留本地存档:", decoded.reason);
-      this._endFaulty();
+      this._endBrokenCopy(text);
       return;
     }
     const checked = checkServerRecord(decoded.value, qz_common.servertime.now);
     if (!checked.ok) {
       Log.error("qz_common_serverdata::onServerData->存档数据不合法,保留本地存档:", checked.reason);
-      this._endFaulty();
+      this._endBrokenCopy(text);
       return;
     }
     this._setVerion(this._serverversion);
     this._loadDataOver(checked.record);
+  }
+
+  /**
+   * The service answered, but its copy can't be used. The copy is kept aside on the device, the
+   * counter catches up with the service so the next start doesn't fetch it again, and the game's
+   * own record replaces it on the service once the game holds that record.
+   */
+  private _endBrokenCopy(text: unknown): void {
+    const raw = typeof text === "string" ? text : JSON.stringify(text ?? null);
+    if (raw.length <= MAX_KEPT_CHARS) {
+      try {
+        qzEnv().storage.setItem(qz_common_def.LOCS_SD_BROKEN, raw);
+      } catch (e) {
+        Log.warn("qz_common_serverdata::onServerData->无法备份服务器存档", String(e));
+      }
+    } else {
+      Log.warn("qz_common_serverdata::onServerData->服务器存档过大,不备份", raw.length);
+    }
+    this._setVerion(Math.max(this._getVersion(), this._serverversion));
+    this._replaceCopy = true;
+    qzEnv().gameBus.once(EventDef.DATA_CHACK_OVER, this, this._replaceBrokenCopy);
+    this._loadDataOver(null);
+  }
+
+  private _replaceBrokenCopy(): void {
+    if (!this._replaceCopy) return;
+    this._replaceCopy = false;
+    // The game's own start may have sent its record already.
+    if (this._sentSinceSync) return;
+    Log.log("qz_common_serverdata::_replaceBrokenCopy->用本地存档替换服务器存档");
+    this.sendDataToServer(qzEnv().game().data);
+  }
+
+  /** Whether the service's copy was unreadable and waits to be replaced by the game's record. */
+  get replacingCopy(): boolean {
+    return this._replaceCopy;
   }
 
   onServerError(err: unknown): void {
@@ -180,6 +224,7 @@ export class qz_common_serverdata {
 
   _loadDataOver(record: Record<string, unknown> | null): void {
     this._sync = "clean";
+    this._sentSinceSync = false;
     qz_common.event.event(qz_common_def.EVT_SD_SERVERDATA_OK, [record]);
   }
 
@@ -212,6 +257,7 @@ export class qz_common_serverdata {
       return;
     }
     const version = this._addVersion();
+    this._sentSinceSync = true;
     const body = JSON.stringify({
       gameId: String(qz_common.config.gameid),
       openId: openid,
@@ -247,12 +293,12 @@ export class qz_common_serverdata {
     this._inFlight = false;
     const failure = uploadFailure(r);
     if (!failure) {
-      Log.log("qz_common_serverdata::sendDataToServer->发送成功", up.version);
+      Log.log("qz_common_serverdata::sendDataToServer->发送成功", up.version, replyForLog(r));
       this._retries = 0;
       this._pump();
       return;
     }
-    Log.warn("qz_common_serverdata::sendDataToServer->发送失败", failure);
+    Log.warn("qz_common_serverdata::sendDataToServer->发送失败", failure, replyForLog(r));
     if (!this._pending) {
       // Nothing newer waits: this one goes again later, a few times; the next record replaces it.
       this._pending = up;
@@ -335,17 +381,27 @@ export class qz_common_serverdata {
   }
 }
 
-/** Null when the service took the upload; else why not. A JSON reply must not say otherwise. */
+/**
+ * Null when the service took the upload; else why not. The HTTP status decides; a JSON reply
+ * that says no overrides a success, and a body that isn't JSON says nothing either way.
+ */
 function uploadFailure(r: HttpResult): string | null {
   if (!r.ok) return r.error ?? "http " + r.status;
   let reply: unknown;
   try {
     reply = typeof r.data === "string" ? JSON.parse(r.data) : r.data;
   } catch {
-    return "reply is not JSON";
+    return null;
   }
   if (isRecord(reply) && "result" in reply && reply.result !== 1 && reply.result !== "1") {
     return "rejected: " + JSON.stringify(reply).slice(0, 200);
   }
   return null;
+}
+
+/** What came back, short enough for a log line. */
+function replyForLog(r: HttpResult): string {
+  const body = typeof r.data === "string" ? r.data : r.data === null || r.data === undefined ? "" : JSON.stringify(r.data);
+  const clip = body.length > REPLY_LOG_CHARS ? body.slice(0, REPLY_LOG_CHARS) + "…" : body;
+  return "http " + r.status + (clip ? " " + clip : "");
 }

@@ -1,5 +1,4 @@
 import { Log } from "../../../runtime/engine/core/Log";
-import { GameMgr } from "../../../game/control/game/GameMgr";
 import { EventDef } from "../../../game/def/EventDef";
 import { qz_common } from "../qz_common";
 import { qz_common_def } from "../qz_common_def";
@@ -76,7 +75,7 @@ export class qz_common_share {
   }
 
   _init(): void {
-    const text = GameMgr.Inst.data?.other?.sharepointData;
+    const text = qzEnv().game().data?.other?.sharepointData;
     this._cycInfoList = {};
     if (typeof text === "string" && text) {
       try {
@@ -119,7 +118,7 @@ export class qz_common_share {
   }
 
   private _onVideoDone(info: shareinfo): void {
-    GameMgr.Inst.payReport(info.sharekey, EReportOutcome.videosuccess);
+    qzEnv().game().payReport(info.sharekey, EReportOutcome.videosuccess);
     qz_common.platform.showToast("视频播放成功");
     qz_common.event.event(qz_common_def.EVT_VIDEO_SUCESS);
     if (info.success) {
@@ -130,14 +129,14 @@ export class qz_common_share {
   }
 
   private _onVideoClosed(info: shareinfo): void {
-    GameMgr.Inst.payReport(info.sharekey, EReportOutcome.videoclose);
+    qzEnv().game().payReport(info.sharekey, EReportOutcome.videoclose);
     qz_common.platform.showToast("视频未看完，无法获得奖励");
     Log.log("qz_common_share::videoGet->视频未看完 videomode:", qz_common.config.videomode);
     if (info.fail) info.fail.apply(info.caller, info.failargs ?? []);
   }
 
   private _onVideoFailed(info: shareinfo): void {
-    GameMgr.Inst.payReport(info.sharekey, EReportOutcome.videoloadfail);
+    qzEnv().game().payReport(info.sharekey, EReportOutcome.videoloadfail);
     qz_common.platform.showModal("视频无法播放，过一会再试试吧。");
   }
 
@@ -167,7 +166,7 @@ export class qz_common_share {
         sharecount: 0,
         starttime: 0,
         sharepointindex: 0,
-        sharepointState: GameMgr.Inst.userShareStart,
+        sharepointState: qzEnv().game().userShareStart,
       };
       this._cycInfoList[k] = rec;
     }
@@ -176,7 +175,7 @@ export class qz_common_share {
 
   _updateCyc(key: string): CycInfo {
     const rec = this._getCycInfo(key);
-    const gm = GameMgr.Inst;
+    const gm = qzEnv().game();
     if (Math.floor(rec.starttime / DAY) !== this._today() || rec.sharepointState !== gm.userShareStart) {
       gm.isSharePointRefresh = true;
       rec.count = 0;
@@ -201,7 +200,7 @@ export class qz_common_share {
   }
 
   _saveCycInfo(): void {
-    const gm = GameMgr.Inst;
+    const gm = qzEnv().game();
     if (!gm.data) return;
     if (!gm.data.other) gm.data.other = {};
     gm.data.other.sharepointData = JSON.stringify(this._cycInfoList);
@@ -223,7 +222,7 @@ export class qz_common_share {
         qz_common.event.event(qz_common_def.EVT_SHARE_SUCESS);
         if (advance) this.addCycCnt(key, true);
         info.success?.apply(info.caller, info.successargs ?? []);
-        GameMgr.Inst.payReport(info.sharekey, EReportOutcome.sharesuccess);
+        qzEnv().game().payReport(info.sharekey, EReportOutcome.sharesuccess);
         this.payPoints.addPayReportPoint(info.sharekey, info.isdouble ? "shareDoubleSuccess" : "shareSuccess");
       },
       () => this._onShareFail(info, key, advance),
@@ -231,7 +230,7 @@ export class qz_common_share {
   }
 
   private _onShareFail(info: shareinfo, key: string, advance: boolean): void {
-    GameMgr.Inst.payReport(info.sharekey, EReportOutcome.sharefail);
+    qzEnv().game().payReport(info.sharekey, EReportOutcome.sharefail);
     if (!info.success && !info.fail) return;
     const cfg = qz_common.config;
     const texts = [cfg.shareFailModalTips, cfg.sharefail_secondui, cfg.sharefail_modaltips_android];
@@ -239,7 +238,7 @@ export class qz_common_share {
     qz_common.platform.showModal(
       text,
       () => {
-        if (!GameMgr.Inst.isShareFailToVideo) {
+        if (!qzEnv().game().isShareFailToVideo) {
           this.shareGet(info, advance);
           return;
         }
@@ -265,7 +264,7 @@ export class qz_common_share {
       "取消",
       () => {
         const adv = cfg.sharepoint_advancetype;
-        if (advance && (adv === 1 || (adv === 2 && GameMgr.Inst.isShareAddNewUser))) this.addCycCnt(key, true);
+        if (advance && (adv === 1 || (adv === 2 && qzEnv().game().isShareAddNewUser))) this.addCycCnt(key, true);
         info.fail?.apply(info.caller, info.failargs ?? []);
       },
     );

@@ -4,6 +4,7 @@ import type { UiComponent } from "../../../runtime/ui/objects/UiComponent";
 import type { UiText } from "../../../runtime/ui/objects/UiText";
 import { UiPackages } from "../../../runtime/ui/package/UiPackages";
 import { qz_common } from "../../../com/qz_common/qz_common";
+import { registerQzGame } from "../../../com/qz_common/qz_common_env";
 import { checkServerRecord } from "../../../com/qz_common/inner_serverdata/recordCheck";
 import { ConfigDef } from "../../def/ConfigDef";
 import { DataDef, type TitleRow } from "../../def/DataDef";
@@ -755,6 +756,9 @@ export class GameMgr {
     qz_common.opkit.reportEvent(ReportDef.EVENT_PAY, String(index), String(outcome));
   }
 }
+
+// The operator services read and write the player state through their environment.
+registerQzGame(() => GameMgr.Inst);
 
 function hideWindow(win: ViewWindow | null): void {
   (win as { hide?: () => void } | null)?.hide?.();
