@@ -1,6 +1,7 @@
 import type { UiComponent } from "../runtime/ui/objects/UiComponent";
 import type { ActionParam } from "../game/utils/dataString";
 import { CompBase } from "../game/view/scenes/CompBase";
+import { safeParam } from "./shared/param";
 
 /**
  * Base of the bound actions: `Init` keeps the component and its record, then looks the children up
@@ -10,7 +11,8 @@ import { CompBase } from "../game/view/scenes/CompBase";
 export abstract class ActionBase extends CompBase {
   override Init(view: UiComponent, param?: ActionParam | null): void {
     super.Init(view);
-    this.param = param ?? null;
+    // Any key may be asked for: a record with a prototype is copied to one without.
+    this.param = safeParam(param);
     this._initCom();
     this._addEvent();
   }
