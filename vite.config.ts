@@ -1,9 +1,10 @@
 import { defineConfig } from "vite";
 import { resolve } from "node:path";
 import { contentPlugin } from "./tools/content/vite-plugin";
+import { compressPlugin } from "./tools/compress/vite-plugin";
 
 export default defineConfig({
-  plugins: [contentPlugin()],
+  plugins: [contentPlugin(), compressPlugin()],
   server: { host: "127.0.0.1", port: 5173 },
   build: {
     target: "es2022",

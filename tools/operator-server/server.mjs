@@ -7,6 +7,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { randomBytes } from "node:crypto";
 import { openStore } from "./store.mjs";
+import { createCompressedCache, encodedFile } from "../compress/compress.mjs";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, "../..");
@@ -34,7 +35,7 @@ class HttpError extends Error {
 
 const bad = (msg) => new HttpError(400, msg);
 
-function send(res, status, body, type = "application/json; charset=utf-8") {
+function send(res, status, body, type = "application/json; charset=utf-8", extra = {}) {
   if (res.headersSent || res.destroyed) return;
   const data = typeof body === "string" || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   res.writeHead(status, {
@@ -42,6 +43,7 @@ function send(res, status, body, type = "application/json; charset=utf-8") {
     "Content-Length": Buffer.byteLength(data),
     "Access-Control-Allow-Origin": "*",
     "Cache-Control": "no-store",
+    ...extra,
   });
   res.end(data);
 }
@@ -126,6 +128,7 @@ export async function startOperatorServer(opts = {}) {
   const store = openStore(dataDir, { durable: opts.durable ?? true });
   const sessions = new Map();
   const faults = new Map();
+  const packed = createCompressedCache();
   const rank = JSON.parse(readFileSync(rankFile, "utf8"));
 
   const log = (...a) => {
@@ -324,8 +327,10 @@ export async function startOperatorServer(opts = {}) {
     if (m && req.method === "GET") {
       const file = join(contentDir, "level" + Number(m[1]) + m[2]);
       if (!existsSync(file)) throw new HttpError(404, "no such level file");
-      const body = await readFile(file);
-      send(res, 200, body, m[2] === ".obj" ? "application/octet-stream" : "image/png");
+      // Packages go compressed where the browser takes it; atlases are compressed already.
+      const out = encodedFile(file, req.headers["accept-encoding"], { cache: packed });
+      const body = out.body ?? (await readFile(file));
+      send(res, 200, body, m[2] === ".obj" ? "application/octet-stream" : "image/png", out.headers);
       return;
     }
     throw new HttpError(404, "not found");
