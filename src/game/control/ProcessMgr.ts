@@ -108,7 +108,8 @@ export class ProcessMgr {
     if (this._gameGroupStarted) return;
     this._gameGroupStarted = true;
     EventMgr.Inst.once(EventDef.RES_GAMEOVER, this, this._onGameOver);
-    LoadMgr.Inst.loadGame();
+    // The record is in by now: the level the flow will enter is known.
+    LoadMgr.Inst.loadGame(GameMgr.Inst.level);
     this._loadgameStartTM = qz_common.servertime.now;
   }
 

@@ -44,7 +44,7 @@ function flow(s: Setup = {}) {
   GameMgr.Inst.isOldUser = s.oldUser ? 1 : 0;
   const steps: string[] = [];
   vi.spyOn(LoadMgr.Inst, "loadLoading").mockImplementation(() => void steps.push("loadLoading"));
-  vi.spyOn(LoadMgr.Inst, "loadGame").mockImplementation(() => void steps.push("loadGame"));
+  vi.spyOn(LoadMgr.Inst, "loadGame").mockImplementation((level) => void steps.push(level === 1 ? "loadGame" : "loadGame " + level));
   vi.spyOn(qz_common.platform, "loadingComplete").mockImplementation(() => void steps.push("splash"));
   const pre = vi.spyOn(qz_common.platform, "preloadVideoAd");
   const feed = vi.spyOn(qz_common.platform, "loadExpressAd");
@@ -95,6 +95,8 @@ describe("the two waits", () => {
     const f = flow({ level: 33, energy: 4 });
     f.loadingOver();
     qz_common.event.event(qz_common_def.EVT_COMMON_STOPPED);
+    // The game group is asked for with the level the record will enter.
+    expect(f.steps.at(-1)).toBe("loadGame 33");
     f.gameOver();
     expect(GameMgr.Inst.level).toBe(33);
     expect(f.entries).toEqual([33]);
