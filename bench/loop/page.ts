@@ -122,6 +122,29 @@ function watch(): void {
 
 /** Bytes fetched by the moment each level became playable. */
 const bytesAt: Record<string, number> = {};
+
+/**
+ * The taps the game took, as the bench sees them from outside: when the game raised the tick or
+ * the cross for a tap, and the time stamp of the press and release that made it (the last ones
+ * the page received before).
+ */
+interface TakenTap {
+  right: boolean;
+  at: number;
+  press: number;
+  release: number;
+  level: number;
+  bytes: number;
+}
+const taken: TakenTap[] = [];
+const lastInput = { press: NaN, release: NaN };
+window.addEventListener("pointerdown", (e) => (lastInput.press = e.timeStamp), true);
+window.addEventListener("pointerup", (e) => (lastInput.release = e.timeStamp), true);
+EventMgr.Inst.on(EventDef.UI_SHOWCLICKTIPS, null, (mark: number) => {
+  taken.push({ right: mark !== 0, at: performance.now(), ...lastInput, level: GameMgr.Inst.currentLevel, bytes: api.bytes() });
+  // Heard by the bench without asking the page, so its taps keep coming at their own pace.
+  if (taken.length === 1) console.info("loop:taken");
+});
 /** ms spent inside each PassLevel call (the level-passed screen shown), in order. */
 const passCosts: number[] = [];
 
@@ -140,6 +163,7 @@ function levelShown(): void {
   if (marks[key] !== undefined) return;
   marks[key] = performance.now();
   bytesAt[key] = api.bytes();
+  if (key === "level1") console.info("loop:level1");
 }
 const sceneProto = GameScene.prototype as unknown as { show(p?: unknown): void };
 const realShow = sceneProto.show;
@@ -158,6 +182,7 @@ flyProto.fly = function (this: EnergyFlight, ...a: unknown[]): Promise<boolean> 
 
 const api = {
   bytesAt,
+  taken,
   passCosts,
   marks,
   errors,

@@ -1,6 +1,7 @@
 // Player progress: the cost of saving the record (serialise and store), and start-up from the
 // entry to level 1 playable for a new player in headless chromium over loopback, with the number
-// and bytes of requests made before then. The start-up page is a production build of bench/progress.
+// and bytes of requests made before then. The start-up page is a production build of bench/progress
+// with its compressed copies, served as the preview server serves them.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, extname, join, resolve } from "node:path";
@@ -109,14 +110,15 @@ async function benchStartup(ctx) {
       const reqs = [];
       let playableAt = null;
       let info = null;
-      const done = new Promise((ok) => {
-        page.exposeFunction("__onPlayable", (v) => {
-          if (playableAt === null) {
-            playableAt = performance.now();
-            info = v;
-          }
-          ok();
-        });
+      let ok = () => {};
+      const done = new Promise((r) => (ok = r));
+      // In place before the page's script can run, so the signal cannot come too early.
+      await page.exposeFunction("__onPlayable", (v) => {
+        if (playableAt === null) {
+          playableAt = performance.now();
+          info = v;
+        }
+        ok();
       });
       page.on("request", (r) => reqs.push({ r, at: performance.now() }));
       const pageErrors = [];
