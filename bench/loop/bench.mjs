@@ -1,5 +1,6 @@
 // The game loop's figures in headless chromium on loopback: a production build of the game
-// (booted as the root page boots it) against the local operator server, a fresh player each run.
+// (booted as the root page boots it, in the game's own chunks, the probe at the head of its bundle)
+// against the local operator server, a fresh player each run.
 // `npm run bench -- loop`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -31,6 +32,17 @@ const pct = (xs, p) => {
   return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : NaN;
 };
 
+/** Puts the probe at the head of the game's bundle (Main), where it runs before the engine is made. */
+function probeAtHeadOfBundle(probe) {
+  return {
+    name: "loop-probe",
+    transform(code, id) {
+      if (!id.replace(/\\/g, "/").endsWith("/src/Main.ts")) return null;
+      return { code: `import ${JSON.stringify(probe)};\n` + code, map: null };
+    },
+  };
+}
+
 async function buildPage(root) {
   const { build } = await import("vite");
   const outDir = mkdtempSync(join(tmpdir(), "loop-build-"));
@@ -38,7 +50,8 @@ async function buildPage(root) {
     root,
     configFile: false,
     logLevel: "silent",
-    build: { outDir, emptyOutDir: true, target: "es2022", minify: true, rollupOptions: { input: join(root, "bench/loop/index.html") } },
+    build: { outDir, emptyOutDir: true, target: "es2022", minify: true, rollupOptions: { input: join(root, "bench/loop/prod.html") } },
+    plugins: [probeAtHeadOfBundle(join(root, "bench/loop/probe.ts"))],
   });
   // The compressed copies the production build writes, sent as the preview server sends them.
   compressDir(outDir);
@@ -46,7 +59,7 @@ async function buildPage(root) {
 }
 
 const until = (page, src, timeout = 20_000) =>
-  page.waitForFunction((s) => !!new Function("p", `return (${s})(p)`)(window.__loop), src, { timeout, polling: "raf" });
+  page.waitForFunction((s) => window.__loop !== undefined && !!new Function("p", `return (${s})(p)`)(window.__loop), src, { timeout, polling: "raf" });
 
 async function tap(page, path) {
   const p = await page.evaluate((a) => window.__loop.point(a), path);
@@ -179,7 +192,7 @@ export async function run(ctx) {
   const op = await startOperatorServer({ port: 0, dataDir });
   try {
     const site = await ctx.serve(outDir);
-    const url = `${site.baseURL}/bench/loop/?op=${encodeURIComponent(op.url)}`;
+    const url = `${site.baseURL}/bench/loop/prod.html?op=${encodeURIComponent(op.url)}`;
     const at = await findRightOption(ctx, url);
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(ctx, url, at));

@@ -130,10 +130,10 @@ async function benchStartup(ctx) {
       if (!info) throw new Error("level 1 never became playable: " + pageErrors.slice(-30).join("\n"));
       const before = reqs.filter((x) => x.at <= playableAt);
       let bytes = 0;
+      // As they went over the wire: compressed bodies where they were sent compressed, headers included.
       for (const { r } of before) {
-        const resp = await r.response().catch(() => null);
-        if (resp) bytes += (await resp.body().catch(() => Buffer.alloc(0))).length;
-        if (r.postData()) bytes += Buffer.byteLength(r.postData());
+        const s = await r.sizes().catch(() => null);
+        if (s) bytes += s.requestHeadersSize + s.requestBodySize + s.responseHeadersSize + s.responseBodySize;
       }
       runs.push({ fromEntry: info.fromEntryMs, fromNav: info.fromNavMs, level: info.level, count: before.length, bytes, urls: before.map((x) => x.r.url()) });
       await context.close();
@@ -145,7 +145,7 @@ async function benchStartup(ctx) {
       { measure: "entry → level 1 playable, worst of " + RUNS + " ms", value: worst("fromEntry").toFixed(1), goal: "" },
       { measure: "navigation start → level 1 playable, median ms", value: med("fromNav").toFixed(1), goal: "" },
       { measure: "requests before playable", value: String(runs[0].count), goal: "" },
-      { measure: "bytes before playable (bodies, both ways)", value: String(runs[0].bytes), goal: `≤ ${BYTES_GOAL} ${runs[0].bytes <= BYTES_GOAL ? "met" : "MISSED"}` },
+      { measure: "bytes on the wire before playable (both ways)", value: String(runs[0].bytes), goal: `≤ ${BYTES_GOAL} ${runs[0].bytes <= BYTES_GOAL ? "met" : "MISSED"}` },
       { measure: "level entered", value: String(runs[0].level), goal: "" },
     ];
     ctx.printTable("Start-up of a new player, headless chromium, loopback (production build)", ["measure", "value", "goal"], rows);
