@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { resolve } from "node:path";
 import { contentPlugin } from "./tools/content/vite-plugin.ts";
+import { compressPlugin } from "./tools/compress/vite-plugin.ts";
 
 const root = import.meta.dirname;
 
@@ -10,7 +11,7 @@ const operatorPort = process.env.OPERATOR_PORT ?? "8787";
 if (!/^\d{1,5}$/.test(operatorPort) || Number(operatorPort) > 65535) throw new Error(`OPERATOR_PORT is not a port: ${operatorPort}`);
 
 export default defineConfig({
-  plugins: [contentPlugin()],
+  plugins: [contentPlugin(), compressPlugin()],
   define: { "import.meta.env.OPERATOR_PORT": JSON.stringify(operatorPort) },
   // Fixed ports: the operator server lets in pages of these origins only.
   server: { host: "127.0.0.1", port: 5173, strictPort: true },

@@ -6,6 +6,7 @@ import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { launchChromium } from "../tests/browser/launch.mjs";
+import { encodedFile } from "../tools/compress/compress.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "..");
@@ -41,6 +42,7 @@ const MIME = {
 /**
  * Serves a directory on a free local port, cross-origin isolated so that
  * performance.now has its fine resolution (it is rounded to 0.1 ms otherwise).
+ * A build's compressed copies go out where the browser accepts them, as the preview server sends them.
  */
 function serveDir(dir) {
   const server = createServer((req, res) => {
@@ -49,13 +51,15 @@ function serveDir(dir) {
     if (!file.startsWith(dir)) return void res.writeHead(403).end();
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
     if (!existsSync(file)) return void res.writeHead(404).end();
+    const out = encodedFile(file, req.headers["accept-encoding"], { prebuilt: true });
     res.writeHead(200, {
+      ...out.headers,
       "Content-Type": MIME[extname(file)] ?? "application/octet-stream",
       "Cross-Origin-Opener-Policy": "same-origin",
       "Cross-Origin-Embedder-Policy": "require-corp",
       "Cache-Control": "no-store",
     });
-    createReadStream(file).pipe(res);
+    createReadStream(out.file).pipe(res);
   });
   return new Promise((done) => {
     server.listen(0, "127.0.0.1", () => {

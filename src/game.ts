@@ -3,7 +3,8 @@
 import { Log } from "./runtime/engine/core/Log";
 import { fetchEarly } from "./runtime/engine/loader/earlyFetch";
 import { browserImageDecoder } from "./runtime/engine/loader/fetchers";
-import { LoadDef } from "./game/def/LoadDef";
+import type { LoadItem } from "./runtime/engine/loader/Loader";
+import { LoadDef, splitGameGroup } from "./game/def/LoadDef";
 
 /** Loads one library; resolves false (after logging) when it fails. */
 export type LoadLib = (name: string, load: () => Promise<unknown>) => Promise<boolean>;
@@ -45,7 +46,13 @@ export async function boot(g: Record<string, unknown> = globalThis as unknown as
   if (host && !(await defaultLoadLib(host.name, host.adapter))) return false;
   globalThis.loadLib = defaultLoadLib;
   // The loading screen's files come in while the code still loads (the host's fetch is in place by now).
-  fetchEarly(LoadDef.RES_LOADING.map((item) => (typeof item === "string" ? { url: item } : item)), browserImageDecoder);
+  const early = (items: readonly LoadItem[]) => items.map((item) => (typeof item === "string" ? { url: item } : item));
+  const loadingIn = fetchEarly(early(LoadDef.RES_LOADING), browserImageDecoder);
   const { runLoader } = await import("./index");
-  return runLoader(defaultLoadLib);
+  const ok = await runLoader(defaultLoadLib);
+  // Then, with the code and the loading screen's files in, the shell's package and atlases come
+  // while the account and the record are still being fetched: the flow asks for them at its own
+  // step and finds them here. Nothing of the first screen waits behind them on the wire.
+  if (ok) void loadingIn.then(() => fetchEarly(early(splitGameGroup(LoadDef.Res_Game, null).now), browserImageDecoder));
+  return ok;
 }

@@ -1,6 +1,7 @@
 // Player progress: the cost of saving the record (serialise and store), and start-up from the
 // entry to level 1 playable for a new player in headless chromium over loopback, with the number
-// and bytes of requests made before then. The start-up page is a production build of bench/progress.
+// and bytes of requests made before then. The start-up page is a production build of bench/progress
+// with its compressed copies, served as the preview server serves them.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, extname, join, resolve } from "node:path";
@@ -110,14 +111,15 @@ async function benchStartup(ctx) {
       const reqs = [];
       let playableAt = null;
       let info = null;
-      const done = new Promise((ok) => {
-        page.exposeFunction("__onPlayable", (v) => {
-          if (playableAt === null) {
-            playableAt = performance.now();
-            info = v;
-          }
-          ok();
-        });
+      let ok = () => {};
+      const done = new Promise((r) => (ok = r));
+      // In place before the page's script can run, so the signal cannot come too early.
+      await page.exposeFunction("__onPlayable", (v) => {
+        if (playableAt === null) {
+          playableAt = performance.now();
+          info = v;
+        }
+        ok();
       });
       page.on("request", (r) => reqs.push({ r, at: performance.now() }));
       const pageErrors = [];
@@ -129,10 +131,10 @@ async function benchStartup(ctx) {
       if (!info) throw new Error("level 1 never became playable: " + pageErrors.slice(-30).join("\n"));
       const before = reqs.filter((x) => x.at <= playableAt);
       let bytes = 0;
+      // As they went over the wire: compressed bodies where they were sent compressed, headers included.
       for (const { r } of before) {
-        const resp = await r.response().catch(() => null);
-        if (resp) bytes += (await resp.body().catch(() => Buffer.alloc(0))).length;
-        if (r.postData()) bytes += Buffer.byteLength(r.postData());
+        const s = await r.sizes().catch(() => null);
+        if (s) bytes += s.requestHeadersSize + s.requestBodySize + s.responseHeadersSize + s.responseBodySize;
       }
       runs.push({ fromEntry: info.fromEntryMs, fromNav: info.fromNavMs, level: info.level, count: before.length, bytes, urls: before.map((x) => x.r.url()) });
       await context.close();
@@ -144,7 +146,7 @@ async function benchStartup(ctx) {
       { measure: "entry → level 1 playable, worst of " + RUNS + " ms", value: worst("fromEntry").toFixed(1), goal: "" },
       { measure: "navigation start → level 1 playable, median ms", value: med("fromNav").toFixed(1), goal: "" },
       { measure: "requests before playable", value: String(runs[0].count), goal: "" },
-      { measure: "bytes before playable (bodies, both ways)", value: String(runs[0].bytes), goal: `≤ ${BYTES_GOAL} ${runs[0].bytes <= BYTES_GOAL ? "met" : "MISSED"}` },
+      { measure: "bytes on the wire before playable (both ways)", value: String(runs[0].bytes), goal: `≤ ${BYTES_GOAL} ${runs[0].bytes <= BYTES_GOAL ? "met" : "MISSED"}` },
       { measure: "level entered", value: String(runs[0].level), goal: "" },
     ];
     ctx.printTable("Start-up of a new player, headless chromium, loopback (production build)", ["measure", "value", "goal"], rows);

@@ -1,9 +1,8 @@
-// Start-up bench page: the game's own entry against the operator server named in ?op=,
-// with stand-ins for the screens that are not built yet; it tells the bench when level 1 is playable.
+// Start-up bench page: the game's own entry against the operator server named in ?op=; it tells
+// the bench when level 1 is playable (the in-level screen shown with its actions bound).
 import { qz_common_def } from "../../src/com/qz_common/qz_common_def";
 import { GameMgr } from "../../src/game/control/game/GameMgr";
-import { ViewDef } from "../../src/game/def/ViewDef";
-import { SceneBase } from "../../src/game/view/scenes/SceneBase";
+import { GameScene } from "../../src/game/view/scenes/game/GameScene";
 import { boot } from "../../src/game";
 
 declare global {
@@ -16,16 +15,13 @@ globalThis.opsdkBaseUrl = op;
 qz_common_def.setHosts({ save: op, rank: op, quiz: op, sdk: op });
 
 const entry = performance.now();
-class Stand extends SceneBase {
-  OnProgress(): void {}
-}
-class InLevel extends SceneBase {
-  override show(): void {
-    const now = performance.now();
-    globalThis.__onPlayable?.({ fromEntryMs: now - entry, fromNavMs: now, level: GameMgr.Inst.currentLevel });
-  }
-}
-ViewDef.SceneLoading = Stand;
-ViewDef.LobbyScene = class extends SceneBase {};
-ViewDef.GameScene = InLevel;
+// The game's bundle registers the real screens as it loads, after this page's own code: the
+// in-level screen is watched through its class, not replaced by a stand-in.
+const proto = GameScene.prototype as unknown as { show(p?: unknown): void };
+const show = proto.show;
+proto.show = function (this: GameScene, p?: unknown): void {
+  show.call(this, p);
+  const now = performance.now();
+  globalThis.__onPlayable?.({ fromEntryMs: now - entry, fromNavMs: now, level: GameMgr.Inst.currentLevel });
+};
 void boot();

@@ -12,6 +12,7 @@ import { BodyBudget, readBody } from "./body.mjs";
 import { bad, HttpError } from "./errors.mjs";
 import { jsonDepthWithin, saveDataProblem } from "./saveData.mjs";
 import { serveFile } from "./static.mjs";
+import { createCompressedCache } from "../compress/compress.mjs";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, "../..");
@@ -88,6 +89,7 @@ export async function startOperatorServer(opts = {}) {
   const store = openStore(dataDir, { durable: opts.durable ?? true });
   const sessions = new Map();
   const faults = new Map();
+  const packed = createCompressedCache();
   const rank = JSON.parse(readFileSync(rankFile, "utf8"));
   const origins = new Set(parseOrigins(opts.origins ?? DEFAULT_ORIGINS));
   const budget = new BodyBudget(opts.maxBodiesInFlight ?? MAX_BODIES_IN_FLIGHT);
@@ -307,7 +309,7 @@ export async function startOperatorServer(opts = {}) {
     const m = LEVEL_FILE.exec(path);
     if (m && req.method === "GET") {
       const file = join(contentDir, "level" + Number(m[1]) + m[2]);
-      if (await serveFile(req, res, file, m[2] === ".obj" ? "application/octet-stream" : "image/png")) return;
+      if (await serveFile(req, res, file, m[2] === ".obj" ? "application/octet-stream" : "image/png", packed)) return;
       throw new HttpError(404, "no such level file");
     }
     throw new HttpError(404, "not found");

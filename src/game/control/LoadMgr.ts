@@ -3,7 +3,7 @@ import { Log } from "../../runtime/engine/core/Log";
 import { Engine } from "../../runtime/engine/Engine";
 import type { LoadItem } from "../../runtime/engine/loader/Loader";
 import { EventDef } from "../def/EventDef";
-import { LoadDef } from "../def/LoadDef";
+import { LoadDef, splitGameGroup } from "../def/LoadDef";
 import { EventMgr } from "./event/EventMgr";
 
 /** What the manager needs of the engine's loader. */
@@ -66,18 +66,25 @@ export class LoadMgr {
     });
   }
 
-  /** Loads the game group with progress; ends with RES_GAMEOVER whatever the outcome. */
-  loadGame(): void {
+  /**
+   * Loads the game group with progress; ends with RES_GAMEOVER whatever the outcome. The group
+   * ends, and the game is entered, once the files that entering `level` needs are in: the other
+   * shipped levels are asked for right after, so they do not hold back the first level. A level
+   * opened before its files are in waits for them through the level entry's own load.
+   */
+  loadGame(level: number | null): void {
     const loader = this.loader;
     const total = LoadDef.Res_Game.length;
+    const { now, later } = splitGameGroup(LoadDef.Res_Game, level);
     loader.once("error", this, (...err: unknown[]) => {
       Log.error("[error]LoadMgr::Res_Game=>加载异常", ...err);
     });
     loader.load(
-      [...LoadDef.Res_Game],
+      now,
       () => {
         this.isLoadGameResOver = true;
         EventMgr.Inst.event(EventDef.RES_GAMEOVER);
+        if (later.length > 0) loader.load(later);
       },
       (p) => {
         if (this._receiver) this._receiver.OnProgress(p, total);

@@ -120,7 +120,8 @@ export class ProcessMgr {
     if (this._gameGroupStarted || this._stopped) return;
     this._gameGroupStarted = true;
     EventMgr.Inst.once(EventDef.RES_GAMEOVER, this, this._onGameOver);
-    LoadMgr.Inst.loadGame();
+    // The record is in by now: the level the flow will enter is known.
+    LoadMgr.Inst.loadGame(GameMgr.Inst.level);
     this._loadgameStartTM = qz_common.servertime.now;
   }
 

@@ -20,6 +20,28 @@ function gameGroup(): LoadItem[] {
   return list;
 }
 
+/** A shipped level's package or atlas in the game group: its level number, else null. */
+function shippedLevelOf(item: LoadItem): number | null {
+  const url = typeof item === "string" ? item : item.url;
+  const m = /^res\/fui\/level(\d+)(?:\.obj|_atlas0\.png)$/.exec(url);
+  return m ? Number(m[1]) : null;
+}
+
+/**
+ * The game group in two parts, each in the group's order: what entering `level` needs (the
+ * archive, the shell package and atlases, and that level's files when it ships with the game),
+ * and the other shipped levels, which can come once the game is entered.
+ */
+export function splitGameGroup(group: readonly LoadItem[], level: number | null): { now: LoadItem[]; later: LoadItem[] } {
+  const now: LoadItem[] = [];
+  const later: LoadItem[] = [];
+  for (const item of group) {
+    const n = shippedLevelOf(item);
+    (n === null || n === level ? now : later).push(item);
+  }
+  return { now, later };
+}
+
 /** Resource paths and the two start-up load groups. */
 export class LoadDef {
   static readonly PKGNAME_LOADING = "res/fui/loading";

@@ -80,6 +80,19 @@ describe("files fetched before the engine exists", () => {
     expect(signal?.aborted).toBe(true);
   });
 
+  it("settle once their bodies are in, and skip what the loader already fetched itself", async () => {
+    const calls = stubFetch({ "e10/a.obj": "a", "e10/b.obj": "b", "e10/c.obj": "c" });
+    await createFetchFetcher()("e10/c.obj", "bytes");
+    let settled = false;
+    const done = fetchEarly([{ url: "e10/a.obj" }, { url: "e10/b.obj" }, { url: "e10/c.obj" }]).then(() => (settled = true));
+    expect(settled).toBe(false);
+    await done;
+    expect(calls).toEqual(["e10/c.obj", "e10/a.obj", "e10/b.obj"]);
+    // A failed request settles them too: the next set is never held back.
+    stubFetch({});
+    await expect(fetchEarly([{ url: "e10/missing.obj" }])).resolves.toBeUndefined();
+  });
+
   it("is a no-op without a fetch function (a host without one)", () => {
     expect(() => fetchEarly([{ url: "e6/a.obj" }], null, undefined)).not.toThrow();
   });

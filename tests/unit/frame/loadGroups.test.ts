@@ -46,29 +46,48 @@ describe("LoadMgr groups", () => {
     expect(heard).toEqual([EventDef.RES_LOADINGOVER]);
   });
 
-  it("reports the game group's progress with the total 46, rising to 1, then ends", async () => {
-    captureLog();
-    const { mgr, requested, heard } = rig();
-    const reports: [number, number][] = [];
-    mgr.loadingReport({ OnProgress: (p, total) => reports.push([p, total]) });
-    mgr.loadGame();
-    await settle();
-    expect(requested).toEqual(LoadDef.Res_Game.map(urlOf));
-    expect(reports).toHaveLength(46);
-    expect(reports.every(([, total]) => total === 46)).toBe(true);
-    const fractions = reports.map(([p]) => p);
-    expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
-    expect(fractions.at(-1)).toBe(1);
-    expect(mgr.isLoadGameResOver).toBe(true);
-    expect(heard).toEqual([EventDef.RES_GAMEOVER]);
-  });
+  /** The archive, the shell package, a shipped level's two files, the four shell atlases. */
+  const needs = (level: number) =>
+    ["res/config/config.zip", "res/fui/game.obj"]
+      .concat(level >= 1 && level <= 20 ? [`res/fui/level${level}.obj`, `res/fui/level${level}_atlas0.png`] : [])
+      .concat(["res/fui/game_atlas0.png", "res/fui/game_atlas_bxltfx.png", "res/fui/game_atlas_n85td3.png", "res/fui/game_atlas_s2kjk3.png"]);
+
+  it.each([1, 7, 20, 21, 300])(
+    "entering level %i: the group ends once that level's files and the shell's are in, then the other shipped levels load",
+    async (level) => {
+      captureLog();
+      const { mgr, loader, requested, heard } = rig();
+      const reports: [number, number][] = [];
+      mgr.loadingReport({ OnProgress: (p, total) => reports.push([p, total]) });
+      let atEnd: string[] = [];
+      EventMgr.Inst.once(EventDef.RES_GAMEOVER, null, () => {
+        atEnd = [...requested];
+        expect(needs(level).every((u) => loader.isLoaded(u))).toBe(true);
+        expect(mgr.isLoadGameResOver).toBe(true);
+      });
+      mgr.loadGame(level);
+      await settle();
+      expect(atEnd).toEqual(needs(level));
+      expect(heard).toEqual([EventDef.RES_GAMEOVER]);
+      // Progress covers what the level waits for; the receiver still hears the group's 46.
+      expect(reports).toHaveLength(needs(level).length);
+      expect(reports.every(([, total]) => total === 46)).toBe(true);
+      const fractions = reports.map(([p]) => p);
+      expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
+      expect(fractions.at(-1)).toBe(1);
+      // Then the rest of the group, in its order, each file once.
+      const all = LoadDef.Res_Game.map(urlOf);
+      expect(requested.slice(atEnd.length)).toEqual(all.filter((u) => !needs(level).includes(u)));
+      expect(all.every((u) => loader.isLoaded(u))).toBe(true);
+    },
+  );
 
   it("goes on past a failed entry: logs one error, still reports to 1 and ends the group", async () => {
     const log = captureLog();
     const { mgr, loader, heard } = rig(["res/fui/level7.obj", "res/fui/game_atlas_n85td3.png"]);
     const reports: number[] = [];
     mgr.loadingReport({ OnProgress: (p) => reports.push(p) });
-    mgr.loadGame();
+    mgr.loadGame(7);
     await settle();
     expect(heard).toEqual([EventDef.RES_GAMEOVER]);
     expect(reports.at(-1)).toBe(1);
@@ -76,6 +95,18 @@ describe("LoadMgr groups", () => {
     const mine = log.errors().filter((e) => e.startsWith("[error]LoadMgr::Res_Game=>加载异常"));
     expect(mine).toHaveLength(1);
     expect(mine[0]).toContain("res/fui/level7.obj");
+  });
+
+  it("a later level that fails still gets the group's error line", async () => {
+    const log = captureLog();
+    const { mgr, loader, heard } = rig(["res/fui/level9_atlas0.png"]);
+    mgr.loadGame(1);
+    await settle();
+    expect(heard).toEqual([EventDef.RES_GAMEOVER]);
+    expect(loader.isLoaded("res/fui/level10.obj")).toBe(true);
+    const mine = log.errors().filter((e) => e.startsWith("[error]LoadMgr::Res_Game=>加载异常"));
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toContain("res/fui/level9_atlas0.png");
   });
 
   it("ends the loading group even when all of it fails", async () => {

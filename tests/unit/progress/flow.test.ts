@@ -45,7 +45,7 @@ function flow(s: Setup = {}) {
   GameMgr.Inst.isOldUser = s.oldUser ? 1 : 0;
   const steps: string[] = [];
   vi.spyOn(LoadMgr.Inst, "loadLoading").mockImplementation(() => void steps.push("loadLoading"));
-  vi.spyOn(LoadMgr.Inst, "loadGame").mockImplementation(() => void steps.push("loadGame"));
+  vi.spyOn(LoadMgr.Inst, "loadGame").mockImplementation((level) => void steps.push(level === 1 ? "loadGame" : "loadGame " + level));
   vi.spyOn(qz_common.platform, "loadingComplete").mockImplementation(() => void steps.push("splash"));
   const pre = vi.spyOn(qz_common.platform, "preloadVideoAd");
   const feed = vi.spyOn(qz_common.platform, "loadExpressAd");
