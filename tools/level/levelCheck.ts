@@ -100,7 +100,7 @@ export function checkLevels(levels: readonly LevelSource[], rowIds: readonly num
   const missing = [...rows].filter((id) => !have.has(id)).sort((a, b) => a - b);
   if (missing.length > 0) {
     if (strictRows) for (const id of missing) errors.push(`level ${id}: the table has its row but there is no ${LEVELS_DIR}/level${id} with a package and a solution`);
-    else notes.push(`${missing.length} of ${rows.size} level rows have no level folder yet (${have.size} levels authored)`);
+    else notes.push(`${missing.length} of ${rows.size} level rows have no level folder yet (${have.size} authored)`);
   }
   return { errors, notes };
 }

@@ -40,7 +40,7 @@ describe("the level content check", () => {
 
   it("sums up rows without a level in one line, or names each when every row must have one", () => {
     const levels = [level(1, [])];
-    expect(checkLevels(levels, ROWS)).toEqual({ errors: [], notes: ["3 of 4 level rows have no level folder yet (1 levels authored)"] });
+    expect(checkLevels(levels, ROWS)).toEqual({ errors: [], notes: ["3 of 4 level rows have no level folder yet (1 authored)"] });
     expect(checkLevels(levels, ROWS, true).errors).toEqual([2, 3, 84].map((n) => `level ${n}: the table has its row but there is no content/levels/level${n} with a package and a solution`));
   });
 });
