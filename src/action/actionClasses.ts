@@ -8,6 +8,15 @@ import { Com_ClickHide_Action } from "./Com_ClickHide_Action";
 import { Com_ClickReset_Action } from "./Com_ClickReset_Action";
 import { Com_RIGHT_DIAOCHABIAO_ACTION } from "./Com_RIGHT_DIAOCHABIAO_ACTION";
 import { Com_Touch_Wrong_Actiong } from "./Com_Touch_Wrong_Actiong";
+import { Com_DragCenterToTarget_Action } from "./Com_DragCenterToTarget_Action";
+import { Com_DragMoveToCenterTarget_Action } from "./Com_DragMoveToCenterTarget_Action";
+import { Com_DragToVerticalTarget_Action } from "./Com_DragToVerticalTarget_Action";
+import { Com_CenterDragEnd_Action } from "./Com_CenterDragEnd_Action";
+import { Com_OnlyCenterDragToRight_Action } from "./Com_OnlyCenterDragToRight_Action";
+import { Com_ItemVerticalMove_Action } from "./Com_ItemVerticalMove_Action";
+import { Com_Change_PostionY_Action } from "./Com_Change_PostionY_Action";
+import { Com_Move_Text_Action } from "./Com_Move_Text_Action";
+import { Com_Move_Assign_Distance_Action } from "./Com_Move_Assign_Distance_Action";
 
 export type { ActionClass };
 
@@ -25,4 +34,13 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_RIGHT_DIAOCHABIAO_ACTION,
   Com_Touch_Wrong_Actiong,
   Com_ClickChangeState_Action,
+  Com_DragCenterToTarget_Action,
+  Com_DragMoveToCenterTarget_Action,
+  Com_DragToVerticalTarget_Action,
+  Com_CenterDragEnd_Action,
+  Com_OnlyCenterDragToRight_Action,
+  Com_ItemVerticalMove_Action,
+  Com_Change_PostionY_Action,
+  Com_Move_Text_Action,
+  Com_Move_Assign_Distance_Action,
 };
