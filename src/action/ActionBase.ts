@@ -9,7 +9,7 @@ import { CompBase } from "../game/view/scenes/CompBase";
  */
 export abstract class ActionBase extends CompBase {
   override Init(view: UiComponent, param?: ActionParam | null): void {
-    this.view = view;
+    super.Init(view);
     this.param = param ?? null;
     this._initCom();
     this._addEvent();

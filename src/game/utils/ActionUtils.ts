@@ -6,6 +6,7 @@ import { ActionManager } from "../control/ActionManager";
 import { levelPackagePath } from "../control/LoadMgr";
 import { LoadDef } from "../def/LoadDef";
 import type { CompBase } from "../view/scenes/CompBase";
+import { LevelBuild } from "../view/scenes/level/LevelBuild";
 import { actionClassOf, actionTypeRow, KEEP_TEXTURE_LEVELS, type ActionClass } from "./ActionTypes";
 import { parseActionParam, type ActionParam } from "./dataString";
 
@@ -22,13 +23,19 @@ export class ActionUtils {
   static actionAry: CompBase[] = [];
   /** The level of the last build. */
   static level = 0;
+  /** The build on screen: its view and everything its actions started. */
+  static build: LevelBuild | null = null;
   private static _owner: BuildOwner | null = null;
   private static _unwritten = new Set<number>();
 
-  /** Starts a build of the level; the owner is unhooked when the build ends. */
-  static beginBuild(level: number, owner: BuildOwner | null): void {
+  /** Starts a build of the level (ending one still running); the owner is unhooked when it ends. */
+  static beginBuild(level: number, owner: BuildOwner | null): LevelBuild {
+    if (ActionUtils.build) ActionUtils.endBuild();
     ActionUtils.level = level;
     ActionUtils._owner = owner;
+    const build = new LevelBuild(level, owner ?? ActionUtils);
+    ActionUtils.build = build;
+    return build;
   }
 
   /** The component's parameter record: its parsed data string, with the jigsaw offsets for type 2. */
@@ -66,6 +73,7 @@ export class ActionUtils {
 
   private static _bind(cls: ActionClass, name: string, comp: UiComponent, param: ActionParam): void {
     const action = new cls();
+    ActionUtils.build?.own(action);
     try {
       action.Init(comp, param);
     } catch (e) {
@@ -90,6 +98,10 @@ export class ActionUtils {
     const list = ActionUtils.actionAry;
     ActionUtils.actionAry = [];
     for (const a of list) ActionUtils._disposeOne(a, a.view);
+    // What the list does not hold (actions made by actions, one whose Init threw) and the views go with the build.
+    const build = ActionUtils.build;
+    ActionUtils.build = null;
+    build?.end();
     ActionManager.Inst.endBuild();
     const owner = ActionUtils._owner;
     ActionUtils._owner = null;
