@@ -1,5 +1,6 @@
 import { UiEvent } from "../runtime/ui/UiEvents";
 import { ActionBase } from "./ActionBase";
+import { DragGate } from "./DragGate";
 import { inSpotBox } from "./Com_Touch_To_Traget_Or_Back_Action";
 import { centreOf, crossAt, dragBoundsOf, numOr, parentPoint, passAt, reqNum } from "./dragSteps";
 
@@ -23,7 +24,10 @@ export class Com_Move_Target_Point_Action extends ActionBase {
     v.dragBounds = dragBoundsOf(v, 820, true);
   }
 
+  private _gate: DragGate | null = null;
+
   protected override _addEvent(): void {
+    this._gate = new DragGate(this.view!, this);
     const v = this.view!;
     v.on(UiEvent.DOWN, this, this._onDown);
     v.on(UiEvent.DRAG_END, this, this._onDragEnd);
@@ -43,7 +47,7 @@ export class Com_Move_Target_Point_Action extends ActionBase {
 
   // The kit reports a release's drag end before its click, so the click after a drag finds the flag set.
   private _onDragEnd(): void {
-    if (this._isSuccess) return;
+    if (this._isSuccess || !this._gate?.moved) return;
     this.isMove = true;
     const v = this.view!;
     if (!inSpotBox(v.x, v.y, v.width, v.height, this._tx, this._ty, this._ox, this._oy)) return;

@@ -2,6 +2,7 @@ import { UiEvent } from "../runtime/ui/UiEvents";
 import { EventMgr } from "../game/control/event/EventMgr";
 import { EventDef } from "../game/def/EventDef";
 import { ActionBase } from "./ActionBase";
+import { DragGate } from "./DragGate";
 import { centreOf, crossAt, numOr, offUnless1, parentPoint, passAt, reqNum, restartAfter, tween } from "./dragSteps";
 
 const GLIDE_MS = 200;
@@ -38,7 +39,10 @@ export class Com_Touch_To_Traget_Or_Back_Action extends ActionBase {
     this.view!.draggable = true;
   }
 
+  private _gate: DragGate | null = null;
+
   protected override _addEvent(): void {
+    this._gate = new DragGate(this.view!, this);
     this.view!.on(UiEvent.DRAG_END, this, this._onDragMove);
     this.view!.on(UiEvent.CLICK, this, this._onClick);
     EventMgr.Inst.once(EventDef.GAME_GAME_PASS, this, this._offEvent);
@@ -51,7 +55,7 @@ export class Com_Touch_To_Traget_Or_Back_Action extends ActionBase {
   }
 
   private _onDragMove(): void {
-    if (this._isSuccess) return;
+    if (this._isSuccess || !this._gate?.moved) return;
     const v = this.view!;
     const w = v.width;
     const h = v.height;

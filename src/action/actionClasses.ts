@@ -8,6 +8,11 @@ import { Com_ClickHide_Action } from "./Com_ClickHide_Action";
 import { Com_ClickReset_Action } from "./Com_ClickReset_Action";
 import { Com_RIGHT_DIAOCHABIAO_ACTION } from "./Com_RIGHT_DIAOCHABIAO_ACTION";
 import { Com_Touch_Wrong_Actiong } from "./Com_Touch_Wrong_Actiong";
+import { Com_DragAndBackShowFail_Action } from "./Com_DragAndBackShowFail_Action";
+import { Com_Touch_To_Traget_Or_Back_Action } from "./Com_Touch_To_Traget_Or_Back_Action";
+import { Com_Move_Target_Point_Action } from "./Com_Move_Target_Point_Action";
+import { Com_DragCmt_To_Target_Action } from "./Com_DragCmt_To_Target_Action";
+import { Com_Drag_Play_Action } from "./Com_Drag_Play_Action";
 import { Com_DragCenterToTarget_Action } from "./Com_DragCenterToTarget_Action";
 import { Com_DragMoveToCenterTarget_Action } from "./Com_DragMoveToCenterTarget_Action";
 import { Com_DragToVerticalTarget_Action } from "./Com_DragToVerticalTarget_Action";
@@ -43,4 +48,9 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Change_PostionY_Action,
   Com_Move_Text_Action,
   Com_Move_Assign_Distance_Action,
+  Com_DragAndBackShowFail_Action,
+  Com_Touch_To_Traget_Or_Back_Action,
+  Com_Move_Target_Point_Action,
+  Com_DragCmt_To_Target_Action,
+  Com_Drag_Play_Action,
 };
