@@ -8,6 +8,21 @@ import { Com_ClickHide_Action } from "./Com_ClickHide_Action";
 import { Com_ClickReset_Action } from "./Com_ClickReset_Action";
 import { Com_RIGHT_DIAOCHABIAO_ACTION } from "./Com_RIGHT_DIAOCHABIAO_ACTION";
 import { Com_Touch_Wrong_Actiong } from "./Com_Touch_Wrong_Actiong";
+import { Com_DragAndCollide22_Action } from "./Com_DragAndCollide22_Action";
+import { Com_DragAndCollideBack_Action } from "./Com_DragAndCollideBack_Action";
+import { Com_DragAndCollideBackError_Action } from "./Com_DragAndCollideBackError_Action";
+import { Com_DragAndCollideBackAlpha_Action } from "./Com_DragAndCollideBackAlpha_Action";
+import { Com_DragAndCollideAndAlpha_Action } from "./Com_DragAndCollideAndAlpha_Action";
+import { Com_DragAndCollidePlayAni_Action } from "./Com_DragAndCollidePlayAni_Action";
+import { Com_DragColliderClickChangeState_Action } from "./Com_DragColliderClickChangeState_Action";
+import { Com_Drag_Collide_Multi_Action } from "./Com_Drag_Collide_Multi_Action";
+import { Com_Touch_TweenToTarget_Collider_Action } from "./Com_Touch_TweenToTarget_Collider_Action";
+import { Com_ItemColliderChangeState_Action } from "./Com_ItemColliderChangeState_Action";
+import { Com_ColliderChangeState_Action } from "./Com_ColliderChangeState_Action";
+import { Com_DisableMove_CGState_Coll_Action } from "./Com_DisableMove_CGState_Coll_Action";
+import { Com_Collider_ClickChangeState } from "./Com_Collider_ClickChangeState";
+import { Com_Drag_BackTarget_Action } from "./Com_Drag_BackTarget_Action";
+import { Com_Collide22_Action } from "./Com_Collide22_Action";
 import { Com_DragAndBackShowFail_Action } from "./Com_DragAndBackShowFail_Action";
 import { Com_Touch_To_Traget_Or_Back_Action } from "./Com_Touch_To_Traget_Or_Back_Action";
 import { Com_Move_Target_Point_Action } from "./Com_Move_Target_Point_Action";
@@ -53,4 +68,19 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Move_Target_Point_Action,
   Com_DragCmt_To_Target_Action,
   Com_Drag_Play_Action,
+  Com_ColliderChangeState_Action,
+  Com_DisableMove_CGState_Coll_Action,
+  Com_Collider_ClickChangeState,
+  Com_Drag_BackTarget_Action,
+  Com_Collide22_Action,
+  Com_DragAndCollide22_Action,
+  Com_DragAndCollideBack_Action,
+  Com_DragAndCollideBackError_Action,
+  Com_DragAndCollideBackAlpha_Action,
+  Com_DragAndCollideAndAlpha_Action,
+  Com_DragAndCollidePlayAni_Action,
+  Com_DragColliderClickChangeState_Action,
+  Com_Drag_Collide_Multi_Action,
+  Com_Touch_TweenToTarget_Collider_Action,
+  Com_ItemColliderChangeState_Action,
 };
