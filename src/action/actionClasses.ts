@@ -8,6 +8,8 @@ import { Com_ClickHide_Action } from "./Com_ClickHide_Action";
 import { Com_ClickReset_Action } from "./Com_ClickReset_Action";
 import { Com_RIGHT_DIAOCHABIAO_ACTION } from "./Com_RIGHT_DIAOCHABIAO_ACTION";
 import { Com_Touch_Wrong_Actiong } from "./Com_Touch_Wrong_Actiong";
+import { Com_DragMove_Pintu_Action } from "./Com_DragMove_Pintu_Action";
+import { Com_ComposeBigCircle_Action } from "./Com_ComposeBigCircle_Action";
 import { Com_DragAndCollide22_Action } from "./Com_DragAndCollide22_Action";
 import { Com_DragAndCollideBack_Action } from "./Com_DragAndCollideBack_Action";
 import { Com_DragAndCollideBackError_Action } from "./Com_DragAndCollideBackError_Action";
@@ -83,4 +85,6 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Drag_Collide_Multi_Action,
   Com_Touch_TweenToTarget_Collider_Action,
   Com_ItemColliderChangeState_Action,
+  Com_DragMove_Pintu_Action,
+  Com_ComposeBigCircle_Action,
 };
