@@ -25,6 +25,7 @@ describe("a drag whose component lacks its child", () => {
 describe("a drag whose data string lacks a required key meets no comparison", () => {
   it.each([
     ["82 without targetX flies home", "type=82,targetY=300,sourceX=100,sourceY=100", [100, 100], [0]],
+    ["23 without a home stays where it was dropped, with the cross", "type=23", [300, 300], [0]],
     ["76 without offsets is never placed", "type=76,targetX=300,targetY=300", [300, 300], []],
     ["62 without targetX rolls on and never passes", "type=62", null, []],
   ])("%s", async (_n, data, end, shown) => {
