@@ -8,6 +8,8 @@ import { Com_ClickHide_Action } from "./Com_ClickHide_Action";
 import { Com_ClickReset_Action } from "./Com_ClickReset_Action";
 import { Com_RIGHT_DIAOCHABIAO_ACTION } from "./Com_RIGHT_DIAOCHABIAO_ACTION";
 import { Com_Touch_Wrong_Actiong } from "./Com_Touch_Wrong_Actiong";
+import { Com_DragMove_Normal_Click_Action } from "./Com_DragMove_Normal_Click_Action";
+import { Com_DragMove_Animation_Action } from "./Com_DragMove_Animation_Action";
 import { Com_DragMove_Pintu_Action } from "./Com_DragMove_Pintu_Action";
 import { Com_ComposeBigCircle_Action } from "./Com_ComposeBigCircle_Action";
 import { Com_DragAndCollide22_Action } from "./Com_DragAndCollide22_Action";
@@ -87,4 +89,6 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_ItemColliderChangeState_Action,
   Com_DragMove_Pintu_Action,
   Com_ComposeBigCircle_Action,
+  Com_DragMove_Normal_Click_Action,
+  Com_DragMove_Animation_Action,
 };
