@@ -1,6 +1,7 @@
 import type { UiComponent } from "../runtime/ui/objects/UiComponent";
 import type { ActionParam } from "../game/utils/dataString";
 import { CompBase } from "../game/view/scenes/CompBase";
+import { safeParam } from "./shared/param";
 
 /**
  * Base of the bound actions: `Init` keeps the component and its record, then looks the children up
@@ -9,8 +10,9 @@ import { CompBase } from "../game/view/scenes/CompBase";
  */
 export abstract class ActionBase extends CompBase {
   override Init(view: UiComponent, param?: ActionParam | null): void {
-    this.view = view;
-    this.param = param ?? null;
+    super.Init(view);
+    // Any key may be asked for: a record with a prototype is copied to one without.
+    this.param = safeParam(param);
     this._initCom();
     this._addEvent();
   }
