@@ -8,6 +8,14 @@ import { Com_ClickHide_Action } from "./Com_ClickHide_Action";
 import { Com_ClickReset_Action } from "./Com_ClickReset_Action";
 import { Com_RIGHT_DIAOCHABIAO_ACTION } from "./Com_RIGHT_DIAOCHABIAO_ACTION";
 import { Com_Touch_Wrong_Actiong } from "./Com_Touch_Wrong_Actiong";
+import { Com_ShuziJianpan_Action } from "./Com_ShuziJianpan_Action";
+import { Com_Calculator_Red_Ring_Action } from "./Com_Calculator_Red_Ring_Action";
+import { Com_InputTimeTxt_Action } from "./Com_InputTimeTxt_Action";
+import { Com_AddSub_Action } from "./Com_AddSub_Action";
+import { Com_AddSubDragBtn_Action } from "./Com_AddSubDragBtn_Action";
+import { Com_InputTxt_Action } from "./Com_InputTxt_Action";
+import { Com_Guess_Card_Action } from "./Com_Guess_Card_Action";
+import { Com_ClickAddNum_Action } from "./Com_ClickAddNum_Action";
 
 export type { ActionClass };
 
@@ -25,4 +33,12 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_RIGHT_DIAOCHABIAO_ACTION,
   Com_Touch_Wrong_Actiong,
   Com_ClickChangeState_Action,
+  Com_ShuziJianpan_Action,
+  Com_Calculator_Red_Ring_Action,
+  Com_InputTimeTxt_Action,
+  Com_AddSub_Action,
+  Com_AddSubDragBtn_Action,
+  Com_InputTxt_Action,
+  Com_Guess_Card_Action,
+  Com_ClickAddNum_Action,
 };
