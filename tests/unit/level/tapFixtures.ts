@@ -52,3 +52,10 @@ export function recordEvents(owner: object): string[] {
   for (const t of names) EventMgr.Inst.on(t, owner, (...a: unknown[]) => seen.push(t === EventDef.UI_SHOWCLICKTIPS ? `mark${a[0]}` : t));
   return seen;
 }
+
+/** The level built again, for classes that read the answer when they bind (the rig sets it after the first build). */
+export async function rebuilt(rig: LevelRig): Promise<LevelRig> {
+  EventMgr.Inst.event(EventDef.GAME_RESET);
+  rig.advance(600);
+  return rig;
+}
