@@ -1,4 +1,6 @@
 import type { UiComponent } from "../runtime/ui/objects/UiComponent";
+import { EventMgr } from "../game/control/event/EventMgr";
+import { EventDef } from "../game/def/EventDef";
 import type { ActionParam } from "../game/utils/dataString";
 import { CompBase } from "../game/view/scenes/CompBase";
 import { safeParam } from "./shared/param";
@@ -20,4 +22,15 @@ export abstract class ActionBase extends CompBase {
   protected _initCom(): void {}
 
   protected _addEvent(): void {}
+
+  /** Many classes stop taking input as the level passes: their unhook runs once on `GAME_GAME_PASS`. */
+  protected _unhookOnPass(): void {
+    EventMgr.Inst.once(EventDef.GAME_GAME_PASS, this, this._onPassUnhook);
+  }
+
+  private _onPassUnhook(): void {
+    const self = this as unknown as { _offEvent?: () => void; offEvent?: () => void };
+    if (typeof self._offEvent === "function") self._offEvent();
+    else if (typeof self.offEvent === "function") self.offEvent();
+  }
 }

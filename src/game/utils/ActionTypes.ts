@@ -18,7 +18,7 @@ export interface ActionTypeRow {
   children?: readonly string[];
   /** Direct children the class looks up by name but copes without. */
   optionalChildren?: readonly string[];
-  /** Deeper lookups the class relies on, as "child/grandchild" paths. */
+  /** Deeper lookups the class relies on, as "child/grandchild" paths (under an optional child: where it exists). */
   nestedChildren?: readonly string[];
   /** The engine's global multi-touch switch is set to this before the class is made. */
   multiTouch?: boolean;
@@ -43,6 +43,7 @@ function seq(prefix: string, from: number, to: number, suffix = ""): string[] {
 
 const KEYPAD = [...seq("n", 21, 29), "n30", "n33", "n31"];
 const COUNTER = ["n1", "n3", "n5", "n6", "n2"];
+const CARDS = ["orenge", "white", "purple", "red", "green", "blue"];
 
 type Extra = Omit<ActionTypeRow, "type" | "className" | "family">;
 
@@ -143,7 +144,7 @@ export const ACTION_TYPES = [
   row(89, "Com_Level151_Action", "level", { level: 151, children: ["n12", "n16", "n17", "n18"] }),
   row(90, "Com_Level160_Action", "level", { level: 160, children: ["n1", "n4"] }),
   row(91, "Com_Level_175_Action", "level", { level: 175, children: ["itemMagnifier", "itemMatch", "itemCandle"], nestedChildren: ["itemMatch/imgFire", "itemCandle/imgFire"] }),
-  row(92, "Com_Level172_Action", "level", { level: 172, children: ["enter"], optionalChildren: ["orenge", "white", "purple", "red", "green", "blue"] }),
+  row(92, "Com_Level172_Action", "level", { level: 172, children: ["enter"], optionalChildren: CARDS, nestedChildren: CARDS.map((c) => c + "/num") }),
   row(93, "Com_Drag_Collide_Multi_Action", "drag"),
   row(94, "Com_SynClickChangeState_Action1", "tap"),
   row(95, "Com_Touch_Time_Action", "tap"),

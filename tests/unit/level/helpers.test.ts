@@ -20,6 +20,8 @@ import {
 import { FakeHostTimers } from "../../../src/runtime/engine/core/Clock";
 import { UiComponent } from "../../../src/runtime/ui/objects/UiComponent";
 import { ActionManager } from "../../../src/game/control/ActionManager";
+import { EventMgr } from "../../../src/game/control/event/EventMgr";
+import { EventDef } from "../../../src/game/def/EventDef";
 import { ACTION_CLASS_NAMES, type ActionClass } from "../../../src/game/utils/ActionTypes";
 import { ActionUtils } from "../../../src/game/utils/ActionUtils";
 import { parseActionParam, type ActionParam } from "../../../src/game/utils/dataString";
@@ -141,6 +143,10 @@ beforeEach(() => {
 });
 
 class KitProbe extends KitDragAction {
+  protected override _addEvent(): void {
+    super._addEvent();
+    this._unhookOnPass();
+  }
   protected override _onPress(): void {
     seen.push("press");
   }
@@ -209,6 +215,12 @@ describe("the action bases", () => {
     // The kit ends a drag at every release, a tap's too; only the click tells them apart.
     expect(seen).toEqual(["press", "end", "tap", "press", "move", "end"]);
     expect(view.x).toBeCloseTo(160, 5);
+    // Unhooked as the level passes: its component takes no more drags.
+    EventMgr.Inst.event(EventDef.GAME_GAME_PASS);
+    seen = [];
+    view.touchable = true;
+    rig.play({ tap: "k" });
+    expect(seen).toEqual([]);
   });
 
   it("own-tracked drag: follows its finger's steps on the stage, keeps to the play area, ignores other fingers", async () => {
