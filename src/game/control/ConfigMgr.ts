@@ -42,6 +42,12 @@ export class ConfigMgr {
 
   constructor(private readonly _source: ConfigSource | null = null) {}
 
+  /** Levels the game lists: the level table's rows, but never fewer than `fakerLevelCount`. */
+  get listedLevelCount(): number {
+    const rows = this.GetConfigByName(ConfigDef.LevelData)?.length ?? 0;
+    return rows > this.fakerLevelCount ? rows : this.fakerLevelCount;
+  }
+
   /** Highest `id` of the level table; 0 before the tables are read. */
   get MaxLevel(): number {
     return this._maxLevel;

@@ -16,10 +16,12 @@ describe("home screen: texts", () => {
     [1, "第1关", "一年级智商", "再闯2关，可升级二年级智商"],
     [2, "第2关", "一年级智商", "再闯1关，可升级二年级智商"],
     [3, "第3关", "二年级智商", "再闯10关，可升级三年级智商"],
-    [301, "第301关", "大学智商", "再闯20关，可升级硕士智商"],
+    [301, "第301关", "大学智商", ""],
+    [301, "第301关", "大学智商", "再闯20关，可升级硕士智商", 328],
+    [321, "第321关", "硕士智商", "", 328],
     [501, "第501关", "硕士智商", ""],
-  ])("newest level %s: %s, %s, %j", async (level, start, title, next) => {
-    const { scene } = await home({ level });
+  ])("newest level %s: %s, %s, %j", async (level, start, title, next, levels = 300) => {
+    const { scene } = await home({ level, levels });
     const v = scene.view!;
     expect([v.btn_start.start_btn_level.text, v.title_text.text, v.next_title_text.text]).toEqual([start, title, next]);
   });

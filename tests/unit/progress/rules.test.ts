@@ -12,19 +12,38 @@ function started(opts: Parameters<typeof progress>[0] = {}) {
 
 describe("rank titles", () => {
   it.each([
-    [1, 1, "二年级智商", 2],
-    [2, 1, "二年级智商", 1],
-    [3, 2, "三年级智商", 10],
-    [13, 3, "四年级智商", 14],
-    [440, 11, "硕士智商", 1],
-    [441, 12, "硕士智商", 60],
-    [500, 12, "硕士智商", 1],
-    [501, 13, null, null],
-  ])("newest level %i holds title row %i; next %s in %s levels", (level, row, next, gap) => {
-    const { gm } = started();
+    // table rows, newest level, title row held, next title, levels to it
+    [300, 1, 1, "二年级智商", 2],
+    [300, 2, 1, "二年级智商", 1],
+    [300, 3, 2, "三年级智商", 10],
+    [300, 13, 3, "四年级智商", 14],
+    [328, 300, 9, "硕士智商", 21],
+    // no level is left for a later title: no promise of one
+    [300, 227, 9, null, null],
+    [328, 321, 10, null, null],
+    [328, 329, 10, null, null],
+    // a table long enough reaches the later rows
+    [500, 440, 11, "硕士智商", 1],
+    [500, 441, 12, "硕士智商", 60],
+    [500, 500, 12, "硕士智商", 1],
+    [500, 501, 13, null, null],
+  ])("a table of %i rows, newest level %i: title row %i; next %s in %s levels", (levels, level, row, next, gap) => {
+    const { gm } = started({ levels });
     gm.data.levelData.level = level;
     expect(gm.getNowTitle()?.level).toBe(row);
     expect(gm.getNextTitleLevelGap()).toEqual(next === null ? null : { nextTitle: next, gapLevel: gap });
+  });
+
+  it.each([
+    // table rows, titles a player can earn
+    [120, 9],
+    [300, 9],
+    [328, 10],
+    [380, 11],
+    [500, 13],
+  ])("a table of %i rows reaches %i titles", (levels, count) => {
+    const { gm } = started({ levels });
+    expect(gm.reachableTitles().length).toBe(count);
   });
 
   it("takes a given level before the newest", () => {

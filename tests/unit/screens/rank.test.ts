@@ -165,8 +165,12 @@ describe("ranking window", () => {
     expect(a.name_text.text).toBe("好人");
   });
 
-  it("a player past every level is listed before the first entry below the player's level", async () => {
-    const env = await screens({ levels: 300, level: 301 });
+  it.each([
+    // table rows, title of a raised entry, title of the player past every level
+    [300, "大学智商", "大学智商"],
+    [328, "硕士智商", "硕士智商"],
+  ])("a table of %s rows: entries below it are raised to it; a player past every level is listed before the first below", async (levels, raisedTitle, ownTitle) => {
+    const env = await screens({ levels, level: levels + 1 });
     const pending = stubHttp(env);
     const win = env.vm.showWindow(WinRank);
     const v = win.contentPane as winrank;
@@ -174,10 +178,11 @@ describe("ranking window", () => {
     await vi.waitFor(() => expect(v.n6.numItems).toBe(4));
     expect(rows(v).map((r) => [r.name_text.text, r.level_text.text])).toEqual([
       ["p0", "第 350 关"],
-      ["自己", "第 301 关"],
-      ["p1", "第 300 关"],
-      ["p2", "第 300 关"],
+      ["自己", `第 ${levels + 1} 关`],
+      ["p1", `第 ${levels} 关`],
+      ["p2", `第 ${levels} 关`],
     ]);
+    expect([rows(v)[1].title_text.text, rows(v)[2].title_text.text]).toEqual([ownTitle, raisedTitle]);
     expect(v.my_rank.rank_text.text).toBe("12");
   });
 

@@ -23,15 +23,19 @@ function titleList(env: ScreenEnv): { win: WinTitle; v: wintitle; item(i: number
 
 describe("title list", () => {
   it.each([
-    // newest level, rows shown unlocked
-    [2, 1],
-    [3, 2],
-    [13, 3],
-    [501, 13],
-  ])("with level %s the first %s rows are held, the rest read '<unlock>关解锁'", async (level, held) => {
-    const env = await screens({ level });
+    // table rows, newest level, rows shown unlocked, rows listed
+    [300, 2, 1, 9],
+    [300, 3, 2, 9],
+    [300, 13, 3, 9],
+    [300, 301, 9, 9],
+    [328, 300, 9, 10],
+    [328, 329, 10, 10],
+    [500, 501, 13, 13],
+  ])("a table of %s rows, level %s: the first %s rows are held, the rest read '<unlock>关解锁', %s listed", async (levels, level, held, listed) => {
+    const env = await screens({ levels, level });
     const { v } = titleList(env);
-    expect(v.title_list.numItems).toBe(13);
+    // a title past the last level would only ever read locked
+    expect(v.title_list.numItems).toBe(listed);
     const list = v.title_list;
     for (let i = 0; i < list.numChildren; i++) {
       const item = list.getChildAt(i) as com_title_item;

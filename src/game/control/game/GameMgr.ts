@@ -553,9 +553,16 @@ export class GameMgr {
     return i > 0 ? rows[i - 1] : null;
   }
 
+  /** The titles a player can earn: those whose unlock level the game has. */
+  reachableTitles(): readonly TitleRow[] {
+    const levels = ConfigMgr.Inst.listedLevelCount;
+    return DataDef.TitleData.filter((r) => r.unlock <= levels);
+  }
+
+  /** The next title and the levels still to pass for it; none once no title is left within the game. */
   getNextTitleLevelGap(): { nextTitle: string; gapLevel: number } | null {
     const L = this.level;
-    const row = DataDef.TitleData.find((r) => r.unlock >= L);
+    const row = this.reachableTitles().find((r) => r.unlock >= L);
     return row ? { nextTitle: row.title, gapLevel: row.unlock - L + 1 } : null;
   }
 

@@ -3,7 +3,6 @@ import type { UiObject } from "../../../runtime/ui/objects/UiObject";
 import { qz_common } from "../../../com/qz_common/qz_common";
 import { GameMgr } from "../../control/game/GameMgr";
 import { ViewMgr } from "../../control/ViewMgr";
-import { DataDef } from "../../def/DataDef";
 import { ECurrencyType } from "../../def/ECurrencyType";
 import { GameDef } from "../../def/GameDef";
 import { ReportDef } from "../../def/ReportDef";
@@ -18,7 +17,7 @@ import { WinTitleShow } from "./WinTitleShow";
 
 export const TITLE_LOCKED_TOAST = "解锁后可查看";
 
-/** All thirteen titles, locked or held, and a flaunt button that earns tip points for a video. */
+/** The titles the game's levels reach, locked or held, and a flaunt button that earns tip points for a video. */
 export class WinTitle extends WindowBase {
   _titleData: readonly ShownTitleRow[] = [];
   private _view: wintitle | null = null;
@@ -35,7 +34,8 @@ export class WinTitle extends WindowBase {
 
   override show(_param: unknown = null): void {
     super.show();
-    this._titleData = DataDef.TitleData;
+    // Titles past the last level would only ever read locked.
+    this._titleData = GameMgr.Inst.reachableTitles();
     this.initList();
     this._updateBtn();
   }

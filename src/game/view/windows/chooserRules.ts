@@ -1,5 +1,4 @@
 import { ConfigMgr } from "../../control/ConfigMgr";
-import { ConfigDef } from "../../def/ConfigDef";
 import { DataDef } from "../../def/DataDef";
 import { ECurrencyType } from "../../def/ECurrencyType";
 
@@ -37,9 +36,7 @@ export enum CheckpointLevelPassRewardState {
 
 /** Levels the choosers list: the level table's rows, but never fewer than the listed minimum. */
 export function levelsListed(): number {
-  const cfg = ConfigMgr.Inst;
-  const rows = cfg.GetConfigByName(ConfigDef.LevelData)?.length ?? 0;
-  return rows > cfg.fakerLevelCount ? rows : cfg.fakerLevelCount;
+  return ConfigMgr.Inst.listedLevelCount;
 }
 
 /** Index of the last page of `items` at `perPage` a page. */
