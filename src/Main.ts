@@ -33,6 +33,8 @@ export class Main {
     engine.stage.scaleMode = "fixedwidth";
     engine.stage.screenMode = "vertical";
     if (platform.debug) engine.stats.show();
+    // Dev builds only: held extra fingers for checking multi-finger levels with a mouse.
+    if (import.meta.env.DEV && typeof window !== "undefined") void import("./game/dev/HeldTouches").then((m) => m.installHeldTouches(engine, window));
     ViewMgr.Inst.init();
     ProcessMgr.Inst.Start();
     GMMgr.Inst.init();
