@@ -1,5 +1,6 @@
 import { Node } from "./Node";
 import { Point } from "../core/Matrix";
+import { Revision, touchRevision } from "./Revision";
 
 export type ScaleMode = "fixedwidth" | "showall" | "noscale";
 
@@ -53,6 +54,12 @@ export class Stage extends Node {
       }
     }
     this.size(w, h);
+    touchRevision();
+  }
+
+  protected override onResize(): void {
+    Revision.whole++;
+    super.onResize();
   }
 
   /** Maps a point in screen (CSS) pixels, relative to the canvas, to stage units. */

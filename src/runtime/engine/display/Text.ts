@@ -1,4 +1,5 @@
 import { Node, type PaintContext } from "./Node";
+import type { Rect } from "../core/Matrix";
 import { cssColor } from "../render/Color";
 import { isWideChar, TextMeasure } from "../render/TextMeasure";
 
@@ -90,7 +91,7 @@ export class Text extends Node {
   private _wordWrap = false;
   private _leading = 0;
   private _autoSize = true;
-  stroke = 0;
+  private _stroke = 0;
   private _strokeColor = "#000000";
 
   private _dirty = true;
@@ -159,26 +160,33 @@ export class Text extends Node {
     return this._align;
   }
   set align(v: TextAlign) {
-    this._align = v in ALIGN_X ? v : "left";
+    this._setLook("_align", v in ALIGN_X ? v : "left");
   }
   get valign(): TextVAlign {
     return this._valign;
   }
   set valign(v: TextVAlign) {
-    this._valign = v in ALIGN_Y ? v : "top";
+    this._setLook("_valign", v in ALIGN_Y ? v : "top");
   }
   /** "#rrggbb", bare "rrggbb" or any CSS colour. */
   get color(): string {
     return this._color;
   }
   set color(v: string) {
-    this._color = cssColor(v);
+    this._setLook("_color", cssColor(v));
   }
   get strokeColor(): string {
     return this._strokeColor;
   }
   set strokeColor(v: string) {
-    this._strokeColor = cssColor(v);
+    this._setLook("_strokeColor", cssColor(v));
+  }
+  /** Outline width in pixels (0: none). */
+  get stroke(): number {
+    return this._stroke;
+  }
+  set stroke(v: number) {
+    this._setLook("_stroke", v || 0);
   }
 
   get autoSize(): boolean {
@@ -256,6 +264,7 @@ export class Text extends Node {
    */
   protected invalidate(): void {
     this._dirty = true;
+    this.markContentChanged();
     if (this._autoSize) this._ensureLayout();
   }
 
@@ -272,9 +281,9 @@ export class Text extends Node {
       ctx.textBaseline = "top";
       ctx.textAlign = "left";
       ctx.fillStyle = this.displayColor();
-      if (this.stroke > 0) {
+      if (this._stroke > 0) {
         ctx.strokeStyle = this._strokeColor;
-        ctx.lineWidth = this.stroke;
+        ctx.lineWidth = this._stroke;
         ctx.lineJoin = "round";
       }
     }
@@ -284,9 +293,40 @@ export class Text extends Node {
       pc.drawCalls++;
       if (!ctx) continue;
       const x = (boxW - this._lineWidths[i]) * ax;
-      if (this.stroke > 0) ctx.strokeText(line, x, y);
+      if (this._stroke > 0) ctx.strokeText(line, x, y);
       ctx.fillText(line, x, y);
     }
+  }
+
+  /** A change of looks only: drawn anew, laid out as before. */
+  private _setLook(key: "_align" | "_valign" | "_color" | "_strokeColor" | "_stroke", v: unknown): void {
+    const self = this as unknown as Record<string, unknown>;
+    if (self[key] === v) return;
+    self[key] = v;
+    this.markContentChanged();
+  }
+
+  override contentBounds(out: Rect): boolean {
+    this._ensureLayout();
+    const ax = ALIGN_X[this._align];
+    const boxW = this._width;
+    let minX = Infinity;
+    let maxX = -Infinity;
+    for (let i = 0; i < this._lines.length; i++) {
+      if (!this._lines[i]) continue;
+      const x = (boxW - this._lineWidths[i]) * ax;
+      if (x < minX) minX = x;
+      if (x + this._lineWidths[i] > maxX) maxX = x + this._lineWidths[i];
+    }
+    if (minX > maxX) {
+      out.set(0, 0, 0, 0);
+      return true;
+    }
+    const y = (this._height - this._textHeight) * ALIGN_Y[this._valign];
+    // Glyphs reach past the measured advance and the em box (italics, descenders, outline).
+    const pad = Math.ceil(this._fontSize * 0.35) + this._stroke;
+    out.set(minX - pad, y - pad, maxX - minX + 2 * pad, this._textHeight + 2 * pad);
+    return true;
   }
 
   private _set(key: "_font" | "_fontSize" | "_bold" | "_italic" | "_wordWrap" | "_leading", v: unknown): void {
