@@ -134,29 +134,36 @@ export class CanvasRenderer implements Renderer {
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    let calls = 0;
     if (full) {
       this._fill(ctx, bd, 0, 0, w, h);
-      walker.paint(s, from, false);
+      walker.paint(s, from, -1);
+      calls = walker.pc.drawCalls;
     } else {
-      ctx.save();
-      ctx.beginPath();
+      // Box by box, each under a plain rectangle clip: a clip of several rectangles
+      // antialiases edges a little differently from an unclipped draw.
       const b = region.boxes;
       for (let i = 0; i < region.count; i++) {
         const o = i * 4;
-        ctx.rect(b[o], b[o + 1], b[o + 2] - b[o], b[o + 3] - b[o + 1]);
+        const x = b[o];
+        const y = b[o + 1];
+        const bw = b[o + 2] - x;
+        const bh = b[o + 3] - y;
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(x, y, bw, bh);
+        ctx.clip();
+        this._fill(ctx, bd, x, y, bw, bh);
+        walker.paint(s, from, i);
+        calls += walker.pc.drawCalls;
+        ctx.restore();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
       }
-      ctx.clip();
-      for (let i = 0; i < region.count; i++) {
-        const o = i * 4;
-        this._fill(ctx, bd, b[o], b[o + 1], b[o + 2] - b[o], b[o + 3] - b[o + 1]);
-      }
-      walker.paint(s, from, true);
-      ctx.restore();
     }
     this._drawSerial++;
     st.redrawn = full ? "full" : "region";
     st.dirtyPixels = full ? w * h : region.area;
-    st.drawCalls = walker.pc.drawCalls;
+    st.drawCalls = calls;
     st.framesDrawn++;
     st.renderMs = now() - t0;
   }

@@ -62,10 +62,18 @@ export class NullRenderer implements Renderer {
       return;
     }
     const full = whole || region.all || region.area > FULL_REDRAW_SHARE * w * h;
-    walker.paint(s, 0, !full);
+    if (full) walker.paint(s, 0, -1);
+    let calls = walker.pc.drawCalls;
+    if (!full) {
+      calls = 0;
+      for (let i = 0; i < region.count; i++) {
+        walker.paint(s, 0, i);
+        calls += walker.pc.drawCalls;
+      }
+    }
     st.redrawn = full ? "full" : "region";
     st.dirtyPixels = full ? w * h : region.area;
-    st.drawCalls = walker.pc.drawCalls;
+    st.drawCalls = calls;
     st.framesDrawn++;
   }
 

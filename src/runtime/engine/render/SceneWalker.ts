@@ -46,8 +46,12 @@ export class SceneWalker {
   private _drawnBefore: Node[] = [];
   /** Paint pass: draw only paint numbers from here on. */
   private _from = 0;
-  /** Paint pass: only nodes touching the region. */
-  private _clipToRegion = false;
+  /** Paint pass: only nodes touching this box of the region (-1: all). */
+  private _box = -1;
+  private _bx0 = 0;
+  private _by0 = 0;
+  private _bx1 = 0;
+  private _by1 = 0;
 
   constructor(ctx: CanvasRenderingContext2D | null) {
     this.pc = { ctx, drawCalls: 0, tints: null, grayCopy: false };
@@ -56,7 +60,7 @@ export class SceneWalker {
   /** Both passes over the whole stage, painting everything; `k` = stage.screenScale × pixelRatio. */
   walk(stage: Stage, k: number, width = Infinity, height = Infinity): void {
     this.diff(stage, k, width, height);
-    this.paint(stage, 0, false);
+    this.paint(stage, 0, -1);
   }
 
   /** First pass: world matrices, paint numbers, and the region that changed since the last pass. */
@@ -93,16 +97,23 @@ export class SceneWalker {
   }
 
   /**
-   * Second pass: paints the nodes numbered `from` and up; with `onlyRegion`, only
-   * those whose box touches the region (the caller clips to it).
+   * Second pass: paints the nodes numbered `from` and up; with `box` ≥ 0, only those
+   * touching that box of the region (the caller clips to it).
    */
-  paint(stage: Stage, from: number, onlyRegion: boolean): void {
+  paint(stage: Stage, from: number, box: number): void {
     this.pc.drawCalls = 0;
     this._alpha = NaN;
     this._gray = false;
     this.pc.grayCopy = false;
     this._from = from;
-    this._clipToRegion = onlyRegion;
+    this._box = box;
+    if (box >= 0) {
+      const b = this.region.boxes;
+      this._bx0 = b[box * 4];
+      this._by0 = b[box * 4 + 1];
+      this._bx1 = b[box * 4 + 2];
+      this._by1 = b[box * 4 + 3];
+    }
     if (!stage.visible || stage.alpha <= 0) return;
     const ctx = this.pc.ctx;
     const gray = stage.filterGray && ctx !== null;
@@ -249,11 +260,10 @@ export class SceneWalker {
     const kids = n.children;
     const content = n.hasContent;
     if (!content && kids.length === 0) return;
-    if (this._clipToRegion) {
-      // A subtree wholly outside the changed boxes is skipped, clip and all.
+    if (this._box >= 0) {
+      // A subtree wholly outside the box is skipped, clip and all.
       const s = n._drawn;
-      if (!s || s.sx1 < s.sx0) return;
-      if (s.sx0 !== -Infinity && !this.region.hits(s.sx0, s.sy0, s.sx1, s.sy1)) return;
+      if (!s || !this._hitsBox(s.sx0, s.sy0, s.sx1, s.sy1)) return;
     }
     const ctx = this.pc.ctx;
     const clipped = ctx !== null && n.mask !== null;
@@ -272,11 +282,12 @@ export class SceneWalker {
   private _paintIfDue(n: Node, alpha: number): void {
     const s = n._drawn!;
     if (s.seq < this._from) return;
-    if (this._clipToRegion) {
-      if (s.x1 < s.x0) return;
-      if (s.x0 !== -Infinity && !this.region.hits(s.x0, s.y0, s.x1, s.y1)) return;
-    }
+    if (this._box >= 0 && !this._hitsBox(s.x0, s.y0, s.x1, s.y1)) return;
     this._paint(n, alpha);
+  }
+
+  private _hitsBox(x0: number, y0: number, x1: number, y1: number): boolean {
+    return x0 < this._bx1 && x1 > this._bx0 && y0 < this._by1 && y1 > this._by0;
   }
 
   private _paint(n: Node, alpha: number): void {
