@@ -149,10 +149,11 @@ describe("drawing less when something changed", () => {
       [497, 597, 56, 56],
       [597, 597, 56, 56],
     ]);
-    // one clip to the boxes; the masked part far away is not even visited
-    expect(rec.of("clip")).toHaveLength(1);
-    // the background (under both) and the shape are drawn, nothing else
-    expect(rec.of("drawImage")).toHaveLength(1);
+    // a clip per box; the masked part far away is not even visited
+    expect(rec.of("clip")).toHaveLength(2);
+    expect(rec.of("save")).toHaveLength(2);
+    // the background in each box, the shape in the box it went to, nothing else
+    expect(rec.of("drawImage")).toHaveLength(2);
     expect(rec.of("fill")).toHaveLength(1);
   });
 
