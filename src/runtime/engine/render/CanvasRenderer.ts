@@ -12,7 +12,7 @@ const now: () => number =
   typeof performance !== "undefined" ? () => performance.now() : () => Date.now();
 
 /** Past this share of the canvas a frame draws everything instead of its changed boxes. */
-export const FULL_REDRAW_SHARE = 0.5;
+export const FULL_REDRAW_SHARE = 0.85;
 /** Still frames before the picture is kept as a backdrop for what comes on top of it. */
 const STILL_FRAMES_TO_KEEP = 2;
 
@@ -59,6 +59,8 @@ export class CanvasRenderer implements Renderer {
   /** Nodes (by paint number) the backdrop holds; 0: it holds nothing usable. */
   private _backdropCount = 0;
   private _backdropSerial = -1;
+  /** The last pass's lowest changed paint number. */
+  private _lastFirstChanged = 0;
 
   constructor(
     readonly stage: Stage,
@@ -123,6 +125,8 @@ export class CanvasRenderer implements Renderer {
     st.objects = walker.objects;
     const region = walker.region;
     if (whole || walker.firstChanged < this._backdropCount) this._backdropCount = 0;
+    else this._growBackdrop(walker.firstChanged);
+    this._lastFirstChanged = whole ? 0 : walker.firstChanged;
     if (!whole && region.empty) {
       this._stillFrame(t0);
       return;
@@ -212,6 +216,29 @@ export class CanvasRenderer implements Renderer {
     st.dirtyPixels = 0;
     if (++this._still >= STILL_FRAMES_TO_KEEP && this._backdropSerial !== this._drawSerial) this._keepBackdrop();
     st.renderMs = now() - t0;
+  }
+
+  /**
+   * What lies over the backdrop and held still since the last frame (the dimming layer
+   * under a window that drops in) joins it, so that only what moves is drawn each frame.
+   */
+  private _growBackdrop(firstChanged: number): void {
+    const c = this._backdropCount;
+    const bctx = this._backdropCtx;
+    if (c === 0 || !bctx || firstChanged <= c || this._lastFirstChanged < firstChanged) return;
+    const walker = this._walker;
+    walker.pc.ctx = bctx;
+    try {
+      bctx.setTransform(1, 0, 0, 1, 0, 0);
+      bctx.globalAlpha = 1;
+      walker.paint(this.stage, c, -1, firstChanged);
+      this._backdropCount = firstChanged;
+    } finally {
+      walker.pc.ctx = this.ctx;
+      bctx.setTransform(1, 0, 0, 1, 0, 0);
+      bctx.globalAlpha = 1;
+      bctx.filter = "none";
+    }
   }
 
   private _keepBackdrop(): void {

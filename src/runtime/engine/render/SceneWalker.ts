@@ -46,6 +46,8 @@ export class SceneWalker {
   private _drawnBefore: Node[] = [];
   /** Paint pass: draw only paint numbers from here on. */
   private _from = 0;
+  /** Paint pass: and below this one. */
+  private _to = Infinity;
   /** Paint pass: only nodes touching this box of the region (-1: all). */
   private _box = -1;
   private _bx0 = 0;
@@ -100,7 +102,8 @@ export class SceneWalker {
    * Second pass: paints the nodes numbered `from` and up; with `box` ≥ 0, only those
    * touching that box of the region (the caller clips to it).
    */
-  paint(stage: Stage, from: number, box: number): void {
+  paint(stage: Stage, from: number, box: number, to = Infinity): void {
+    this._to = to;
     this.pc.drawCalls = 0;
     this._alpha = NaN;
     this._gray = false;
@@ -281,7 +284,7 @@ export class SceneWalker {
 
   private _paintIfDue(n: Node, alpha: number): void {
     const s = n._drawn!;
-    if (s.seq < this._from) return;
+    if (s.seq < this._from || s.seq >= this._to) return;
     if (this._box >= 0 && !this._hitsBox(s.x0, s.y0, s.x1, s.y1)) return;
     this._paint(n, alpha);
   }
