@@ -173,6 +173,7 @@ async function oneRun(ctx, url) {
       }
     });
     out.drop = { frames: figures(ev, "bench:drop"), script: dropScript };
+    debug("drop frames drew", (await page.evaluate(() => window.__frames.drawnLog())).join(" "));
 
     debug("drops done", out.drop.frames.length);
     // Dragging one piece about the level.

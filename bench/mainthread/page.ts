@@ -24,6 +24,7 @@ if (op) {
 const errors: string[] = [];
 window.addEventListener("error", (e) => errors.push(String(e.message)));
 const ticks: number[] = [];
+const drawnLog: string[] = [];
 let sampling = false;
 let hooked = false;
 
@@ -36,7 +37,11 @@ function hook(): void {
   clock.tick = (dt: number) => {
     const a = performance.now();
     tick(dt);
-    if (sampling) ticks.push(performance.now() - a);
+    if (sampling) {
+      ticks.push(performance.now() - a);
+      const st = engine.stats;
+      if (st.redrawn !== "none") drawnLog.push(`${st.redrawn}:${(st.dirtyPixels / 1000).toFixed(0)}k:${st.drawCalls}`);
+    }
   };
 }
 
@@ -102,6 +107,8 @@ const api = {
     performance.mark(name);
   },
   drawn: () => Engine.inst.stats.framesDrawn,
+  /** What each sampled frame that drew drew: "region:<k device px>:<draw calls>". */
+  drawnLog: () => drawnLog.splice(0),
 };
 (window as unknown as Record<string, unknown>).__frames = api;
 

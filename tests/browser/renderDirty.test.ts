@@ -18,6 +18,7 @@ describe("drawing only what changed looks the same as drawing everything", () =>
   it.each([
     ["level", 60, 8, 100],
     ["window", 64, 0, 0],
+    ["bitmap", 40, 8, 100],
     ["effects", 40, 8, 100],
   ])("%s scene, %d frames at 390×844 dpr 2: at most %d/255 apart in a channel", async (name, frames, channel, pixels) => {
     const { page, errors } = await h.open("/tests/browser/fixtures/render-compare.html");

@@ -70,6 +70,7 @@ export class Node extends EventDispatcher {
   hitArea: Rect | null = null;
   private _mask: Node | null = null;
   private _filterGray = false;
+  private _cacheAsBitmap = false;
   parent: Node | null = null;
   readonly children: Node[] = [];
   destroyed = false;
@@ -185,6 +186,19 @@ export class Node extends EventDispatcher {
   set filterGray(v: boolean) {
     if (v === this._filterGray) return;
     this._filterGray = v;
+    this.markSubtreeChanged();
+  }
+
+  /**
+   * A hint: while only this node moves (a window dropping in), its subtree is drawn once
+   * into a bitmap and that is moved instead. Pixels snap to whole device pixels meanwhile.
+   */
+  get cacheAsBitmap(): boolean {
+    return this._cacheAsBitmap;
+  }
+  set cacheAsBitmap(v: boolean) {
+    if (v === this._cacheAsBitmap) return;
+    this._cacheAsBitmap = v;
     this.markSubtreeChanged();
   }
 

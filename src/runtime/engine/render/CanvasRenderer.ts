@@ -78,6 +78,7 @@ export class CanvasRenderer implements Renderer {
     this._walker = new SceneWalker(ctx);
     this._walker.pc.tints = this.tints;
     this._walker.canFilter = typeof ctx.filter === "string";
+    this._walker.makeBitmap = _makeCanvas;
     this._unwatch = TextureSource.watchRelease((src) => this.tints.dropSource(src));
     this._onFrame = (dt) => {
       this.render();
@@ -198,8 +199,10 @@ export class CanvasRenderer implements Renderer {
   /** Lays the ground of a box: the backdrop's pixels, else the background or nothing. */
   private _fill(ctx: CanvasRenderingContext2D, bd: HTMLCanvasElement | null, x: number, y: number, w: number, h: number): void {
     if (bd) {
-      ctx.clearRect(x, y, w, h);
+      // One copy instead of clear-then-draw (the frame's clip keeps it to the box).
+      ctx.globalCompositeOperation = "copy";
       ctx.drawImage(bd, x, y, w, h, x, y, w, h);
+      ctx.globalCompositeOperation = "source-over";
     } else if (this._background) {
       ctx.fillStyle = this._background;
       ctx.fillRect(x, y, w, h);

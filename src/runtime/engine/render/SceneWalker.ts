@@ -9,6 +9,32 @@ import { DirtyRegion } from "./DirtyRegion";
 const EDGE = 2;
 const tmpRect = new Rect();
 
+/** A subtree drawn into a bitmap of its own (device pixels, relative to the subtree's origin). */
+interface BitmapCache {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  /** The painting nodes inside, in paint order, when last checked. */
+  list: Node[];
+  /** Linear part of the root's device matrix it was drawn at. */
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  /** Box of the content relative to the root's device origin (whole pixels). */
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  /** Content changed since it was drawn. */
+  stale: boolean;
+  /** Stamp of the pass in which the root showed through the bitmap. */
+  active: number;
+  serial: number;
+}
+
+/** Makes a canvas for a bitmap (null: none). */
+export type BitmapMaker = (width: number, height: number) => HTMLCanvasElement | null;
+
 function newState(): DrawnState {
   return { stamp: -1, seq: -1, a: 0, b: 0, c: 0, d: 0, tx: 0, ty: 0, alpha: 0, gray: false, rev: -1, x0: 0, y0: 0, x1: -1, y1: -1, subStamp: -1, sx0: 0, sy0: 0, sx1: -1, sy1: -1 };
 }
@@ -44,6 +70,22 @@ export class SceneWalker {
   private _stamp = 0;
   private _drawnNow: Node[] = [];
   private _drawnBefore: Node[] = [];
+  /** Makes the canvases of subtrees drawn as bitmaps; null: none are (headless, test stand-ins). */
+  makeBitmap: BitmapMaker | null = null;
+  private _caches = new WeakMap<Node, BitmapCache>();
+  /** Device offset taken off every transform (drawing into a bitmap). */
+  private _ox = 0;
+  private _oy = 0;
+  /** Diff inside a bitmap subtree: its cache, its root's device origin, where in its list. */
+  private _inCache: BitmapCache | null = null;
+  private _cx = 0;
+  private _cy = 0;
+  private _ci = 0;
+  /** Box of a bitmap subtree's content, gathered by its diff. */
+  private _ux0 = 0;
+  private _uy0 = 0;
+  private _ux1 = 0;
+  private _uy1 = 0;
   /** Paint pass: draw only paint numbers from here on. */
   private _from = 0;
   /** Paint pass: and below this one. */
@@ -136,6 +178,11 @@ export class SceneWalker {
     const kids = n.children;
     const content = n.hasContent;
     if (!content && kids.length === 0) return;
+    if (this._inCache) {
+      this._diffInside(n, alpha, gray);
+      return;
+    }
+    if (n.cacheAsBitmap && this.makeBitmap && alpha === 1 && !gray && !n.filterGray && n.mask === null && this._diffCached(n)) return;
     if (n.mask !== null && this._maskMoved(n.mask, world)) force = true;
     if (n.filterGray) gray = true;
     let s = n._drawn;
@@ -161,6 +208,175 @@ export class SceneWalker {
       if (ks.sy0 < s.sy0) s.sy0 = ks.sy0;
       if (ks.sx1 > s.sx1) s.sx1 = ks.sx1;
       if (ks.sy1 > s.sy1) s.sy1 = ks.sy1;
+    }
+  }
+
+  /**
+   * A bitmap subtree: checks its content against the bitmap (relative to the root's
+   * origin) and enters the root as one painter at its snapped position. False when the
+   * root turned or scaled (then it is drawn as usual).
+   */
+  private _diffCached(root: Node): boolean {
+    const k = this._k;
+    const w = root.worldMatrix;
+    const a = w.a * k;
+    const b = w.b * k;
+    const c = w.c * k;
+    const d = w.d * k;
+    let bc = this._caches.get(root);
+    if (bc && (bc.a !== a || bc.b !== b || bc.c !== c || bc.d !== d)) {
+      if (bc.active === this._stamp - 1) return false;
+      bc.stale = true;
+    }
+    if (!bc) {
+      const canvas = this.makeBitmap!(1, 1);
+      const ctx = canvas?.getContext("2d") ?? null;
+      if (!canvas || !ctx) return false;
+      bc = { canvas, ctx, list: [], a, b, c, d, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0 };
+      this._caches.set(root, bc);
+    }
+    bc.a = a;
+    bc.b = b;
+    bc.c = c;
+    bc.d = d;
+    // Inside, boxes are relative to the root's exact device origin.
+    this._inCache = bc;
+    this._cx = w.tx * k;
+    this._cy = w.ty * k;
+    this._ci = 0;
+    this._ux0 = this._uy0 = Infinity;
+    this._ux1 = this._uy1 = -Infinity;
+    try {
+      this._diffInside(root, 1, false);
+    } finally {
+      this._inCache = null;
+    }
+    if (this._ci !== bc.list.length) {
+      bc.list.length = this._ci;
+      bc.stale = true;
+    }
+    if (bc.stale) {
+      bc.x0 = Math.floor(this._ux0);
+      bc.y0 = Math.floor(this._uy0);
+      bc.x1 = Math.ceil(this._ux1);
+      bc.y1 = Math.ceil(this._uy1);
+      bc.serial++;
+    }
+    bc.active = this._stamp;
+    // The root as one painter: the bitmap at whole device pixels.
+    const seq = this.painters++;
+    this._drawnNow.push(root);
+    let s = root._drawn;
+    if (!s) s = root._drawn = newState();
+    const tx = Math.round(this._cx);
+    const ty = Math.round(this._cy);
+    const wasShown = s.stamp === this._stamp - 1;
+    const changed = !wasShown || s.rev !== -1 - bc.serial || s.tx !== tx || s.ty !== ty || s.a !== a || s.b !== b || s.c !== c || s.d !== d;
+    if (changed) {
+      if (wasShown) this._addBox(s);
+      s.a = a;
+      s.b = b;
+      s.c = c;
+      s.d = d;
+      s.tx = tx;
+      s.ty = ty;
+      s.alpha = 1;
+      s.gray = false;
+      s.rev = -1 - bc.serial;
+      if (bc.x1 < bc.x0) {
+        s.x0 = s.y0 = 0;
+        s.x1 = s.y1 = -1;
+      } else {
+        s.x0 = tx + bc.x0;
+        s.y0 = ty + bc.y0;
+        s.x1 = tx + bc.x1;
+        s.y1 = ty + bc.y1;
+      }
+      this._addBox(s);
+    }
+    if ((changed || s.seq !== seq) && seq < this.firstChanged) this.firstChanged = seq;
+    s.stamp = this._stamp;
+    s.seq = seq;
+    s.sx0 = s.x0;
+    s.sy0 = s.y0;
+    s.sx1 = s.x1;
+    s.sy1 = s.y1;
+    s.subStamp = this._stamp;
+    return true;
+  }
+
+  /** A node inside a bitmap subtree (world matrix already composed): compared relative to the root. */
+  private _diffInside(n: Node, alpha: number, gray: boolean): void {
+    const bc = this._inCache!;
+    if (n.filterGray) gray = true;
+    if (n.mask !== null) {
+      const m = n.mask.getLocalMatrix(n.mask.worldMatrix).prepend(n.worldMatrix);
+      const ms = n.mask._drawn ?? (n.mask._drawn = newState());
+      const k = this._k;
+      const mtx = m.tx * k - this._cx;
+      const mty = m.ty * k - this._cy;
+      if (ms.rev !== n.mask._contentRev || ms.a !== m.a || ms.b !== m.b || ms.c !== m.c || ms.d !== m.d || ms.tx !== mtx || ms.ty !== mty) bc.stale = true;
+      ms.rev = n.mask._contentRev;
+      ms.a = m.a;
+      ms.b = m.b;
+      ms.c = m.c;
+      ms.d = m.d;
+      ms.tx = mtx;
+      ms.ty = mty;
+    }
+    if (n.hasContent) {
+      const i = this._ci++;
+      if (bc.list[i] !== n) {
+        bc.list[i] = n;
+        bc.stale = true;
+      }
+      const m = n.worldMatrix;
+      const k = this._k;
+      const a = m.a * k;
+      const b = m.b * k;
+      const c = m.c * k;
+      const d = m.d * k;
+      const tx = m.tx * k - this._cx;
+      const ty = m.ty * k - this._cy;
+      let s = n._drawn;
+      if (!s) s = n._drawn = newState();
+      if (s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray || s.a !== a || s.b !== b || s.c !== c || s.d !== d || s.tx !== tx || s.ty !== ty) {
+        bc.stale = true;
+        s.a = a;
+        s.b = b;
+        s.c = c;
+        s.d = d;
+        s.tx = tx;
+        s.ty = ty;
+        s.alpha = alpha;
+        s.gray = gray;
+        this._measure(n, s);
+        s.rev = n._contentRev;
+      }
+      // Not a painter of its own this pass: a later pass without the bitmap finds it new.
+      s.stamp = -1;
+      if (s.x1 >= s.x0) {
+        if (s.x0 === -Infinity) {
+          // Unknown bounds: the bitmap can't hold it; give up on the bitmap by making it huge.
+          this._ux0 = this._uy0 = -1e5;
+          this._ux1 = this._uy1 = 1e5;
+        } else {
+          if (s.x0 < this._ux0) this._ux0 = s.x0;
+          if (s.y0 < this._uy0) this._uy0 = s.y0;
+          if (s.x1 > this._ux1) this._ux1 = s.x1;
+          if (s.y1 > this._uy1) this._uy1 = s.y1;
+        }
+      }
+    }
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i];
+      if (!kid.visible) continue;
+      const ka = alpha * kid.alpha;
+      if (ka <= 0) continue;
+      kid.getLocalMatrix(kid.worldMatrix).prepend(n.worldMatrix);
+      this.objects++;
+      this._diffInside(kid, ka, gray);
     }
   }
 
@@ -269,6 +485,13 @@ export class SceneWalker {
       if (!s || !this._hitsBox(s.sx0, s.sy0, s.sx1, s.sy1)) return;
     }
     const ctx = this.pc.ctx;
+    if (n.cacheAsBitmap && ctx) {
+      const bc = this._caches.get(n);
+      if (bc && bc.active === this._stamp) {
+        this._paintCached(n, bc, ctx);
+        return;
+      }
+    }
     const clipped = ctx !== null && n.mask !== null;
     if (clipped) this._clip(ctx!, n.mask!, world);
     const gray = n.filterGray && ctx !== null && !this._gray;
@@ -279,6 +502,58 @@ export class SceneWalker {
     if (clipped) {
       ctx!.restore();
       this._alpha = NaN;
+    }
+  }
+
+  private _paintCached(root: Node, bc: BitmapCache, ctx: CanvasRenderingContext2D): void {
+    const s = root._drawn!;
+    if (s.seq < this._from || s.seq >= this._to) return;
+    if (this._box >= 0 && !this._hitsBox(s.x0, s.y0, s.x1, s.y1)) return;
+    const w = bc.x1 - bc.x0;
+    const h = bc.y1 - bc.y0;
+    if (w <= 0 || h <= 0) return;
+    if (bc.stale) this._drawBitmap(root, bc, w, h);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (this._alpha !== 1) {
+      ctx.globalAlpha = 1;
+      this._alpha = 1;
+    }
+    ctx.drawImage(bc.canvas, s.tx + bc.x0, s.ty + bc.y0);
+    this.pc.drawCalls++;
+  }
+
+  /** Draws a bitmap subtree into its canvas, its origin's fraction of a pixel taken off. */
+  private _drawBitmap(root: Node, bc: BitmapCache, w: number, h: number): void {
+    bc.stale = false;
+    if (bc.canvas.width !== w || bc.canvas.height !== h) {
+      bc.canvas.width = w;
+      bc.canvas.height = h;
+    } else {
+      bc.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      bc.ctx.clearRect(0, 0, w, h);
+    }
+    const saved = [this.pc.ctx, this._from, this._to, this._box, this._alpha, this._ox, this._oy, this._gray, this.pc.grayCopy] as const;
+    const k = this._k;
+    const m = root.worldMatrix;
+    this.pc.ctx = bc.ctx;
+    this._from = -Infinity;
+    this._to = Infinity;
+    this._box = -1;
+    this._alpha = NaN;
+    this._gray = false;
+    this.pc.grayCopy = false;
+    this._ox = m.tx * k + bc.x0;
+    this._oy = m.ty * k + bc.y0;
+    const calls = this.pc.drawCalls;
+    try {
+      const content = root.hasContent;
+      if (content) this._paint(root, 1);
+      const kids = root.children;
+      for (let i = 0; i < kids.length; i++) this._node(kids[i], 1);
+    } finally {
+      [this.pc.ctx, this._from, this._to, this._box, this._alpha, this._ox, this._oy, this._gray, this.pc.grayCopy] = saved;
+      this.pc.drawCalls = calls;
+      bc.ctx.filter = "none";
     }
   }
 
@@ -298,7 +573,7 @@ export class SceneWalker {
     if (ctx) {
       const m = n.worldMatrix;
       const k = this._k;
-      ctx.setTransform(m.a * k, m.b * k, m.c * k, m.d * k, m.tx * k, m.ty * k);
+      ctx.setTransform(m.a * k, m.b * k, m.c * k, m.d * k, m.tx * k - this._ox, m.ty * k - this._oy);
       if (alpha !== this._alpha) {
         ctx.globalAlpha = alpha;
         this._alpha = alpha;
@@ -332,7 +607,7 @@ export class SceneWalker {
     ctx.save();
     const m = mask.getLocalMatrix(mask.worldMatrix).prepend(world);
     const k = this._k;
-    ctx.setTransform(m.a * k, m.b * k, m.c * k, m.d * k, m.tx * k, m.ty * k);
+    ctx.setTransform(m.a * k, m.b * k, m.c * k, m.d * k, m.tx * k - this._ox, m.ty * k - this._oy);
     ctx.beginPath();
     if (mask instanceof Graphics) mask.tracePath(ctx);
     else ctx.rect(0, 0, mask.width, mask.height);
