@@ -15,6 +15,11 @@ const now: () => number =
 export const FULL_REDRAW_SHARE = 0.85;
 /** Still frames before the picture is kept as a backdrop for what comes on top of it. */
 const STILL_FRAMES_TO_KEEP = 2;
+/**
+ * Still frames before a backdrop still in use is replaced: a pause of a frame or two
+ * (a window about to drop in) must not swap the level underneath for the window's first frame.
+ */
+const STILL_FRAMES_TO_REPLACE = 30;
 
 /** Makes a canvas for the backdrop (null: none, e.g. a test's stand-in context). */
 export type CanvasMaker = (width: number, height: number) => HTMLCanvasElement | null;
@@ -217,7 +222,8 @@ export class CanvasRenderer implements Renderer {
     st.redrawn = "none";
     st.drawCalls = 0;
     st.dirtyPixels = 0;
-    if (++this._still >= STILL_FRAMES_TO_KEEP && this._backdropSerial !== this._drawSerial) this._keepBackdrop();
+    const wait = this._backdropCount > 0 ? STILL_FRAMES_TO_REPLACE : STILL_FRAMES_TO_KEEP;
+    if (++this._still >= wait && this._backdropSerial !== this._drawSerial) this._keepBackdrop();
     st.renderMs = now() - t0;
   }
 
