@@ -216,3 +216,66 @@ describe("dirty region", () => {
     }
   });
 });
+
+describe("a subtree moved as one bitmap", () => {
+  function setup() {
+    const stage = new Stage();
+    const clock = new FrameClock();
+    const { canvas, rec } = fakeCanvas();
+    const made: ReturnType<typeof fakeCanvas>[] = [];
+    const r = new CanvasRenderer(stage, clock, canvas, undefined, (w, h) => {
+      const fc = fakeCanvas(w, h);
+      made.push(fc);
+      return fc.canvas;
+    });
+    r.resize(720, 1280, 1);
+    const tex = Texture.fromImage(img(64, 64));
+    stage.addChild(new Sprite(Texture.fromImage(img(720, 1280))));
+    const win = stage.addChild(new Node());
+    win.addChild(new Graphics().drawRect(0, 0, 300, 200, "#ffffff"));
+    const label = win.addChild(new Text("设置")).pos(20, 20);
+    win.addChild(new Sprite(tex)).pos(100, 100);
+    win.cacheAsBitmap = true;
+    clock.tick(16);
+    return { stage, clock, rec, r, made, win, label };
+  }
+
+  it("draws its content once, then only moves the picture, in whole device pixels", () => {
+    const { clock, rec, made, win } = setup();
+    // the first canvas made is the bitmap (the backdrop comes after still frames)
+    const bitmap = made[0];
+    expect(bitmap.rec.of("fillText")).toHaveLength(1);
+    bitmap.rec.clear();
+    rec.clear();
+    win.y = 10.4;
+    clock.tick(16);
+    expect(bitmap.rec.calls).toEqual([]);
+    // on the main canvas: the background under the boxes, and the bitmap, no shape or text
+    expect(rec.of("fill")).toHaveLength(0);
+    expect(rec.of("fillText")).toHaveLength(0);
+    const blits = rec.of("drawImage").filter((c) => c[0] === bitmap.canvas);
+    expect(blits).toHaveLength(1);
+    expect(Number.isInteger(blits[0][1]) && Number.isInteger(blits[0][2])).toBe(true);
+  });
+
+  it("draws the picture again when something inside changes, and draws directly once the hint is off", () => {
+    const { clock, rec, made, win, label } = setup();
+    const bitmap = made[0];
+    bitmap.rec.clear();
+    label.text = "选项";
+    clock.tick(16);
+    expect(bitmap.rec.of("fillText").map((c) => c[0])).toEqual(["选项"]);
+    win.cacheAsBitmap = false;
+    rec.clear();
+    clock.tick(16);
+    expect(rec.of("fillText")).toHaveLength(1);
+  });
+
+  it("is drawn as usual while it turns or scales", () => {
+    const { clock, rec, win } = setup();
+    rec.clear();
+    win.rotation = 5;
+    clock.tick(16);
+    expect(rec.of("fillText")).toHaveLength(1);
+  });
+});
