@@ -240,17 +240,20 @@ describe("a subtree moved as one bitmap", () => {
     return { stage, clock, rec, r, made, win, label };
   }
 
+  const fillTexts = (made: ReturnType<typeof fakeCanvas>[]) => made.flatMap((m) => m.rec.of("fillText").map((c) => c[0]));
+
   it("draws its content once, then only moves the picture, in whole device pixels", () => {
     const { clock, rec, made, win } = setup();
-    // the first canvas made is the bitmap (the backdrop comes after still frames)
+    // the first canvas made is the bitmap (texts' pictures and the backdrop come after)
     const bitmap = made[0];
-    expect(bitmap.rec.of("fillText")).toHaveLength(1);
-    bitmap.rec.clear();
+    expect(bitmap.rec.of("fill")).toHaveLength(1);
+    for (const m of made) m.rec.clear();
     rec.clear();
     win.y = 10.4;
     clock.tick(16);
     expect(bitmap.rec.calls).toEqual([]);
-    // on the main canvas: the background under the boxes, and the bitmap, no shape or text
+    expect(fillTexts(made)).toEqual([]);
+    // on the main canvas: the background under the boxes, and the bitmap; no shape, no text
     expect(rec.of("fill")).toHaveLength(0);
     expect(rec.of("fillText")).toHaveLength(0);
     const blits = rec.of("drawImage").filter((c) => c[0] === bitmap.canvas);
@@ -261,14 +264,15 @@ describe("a subtree moved as one bitmap", () => {
   it("draws the picture again when something inside changes, and draws directly once the hint is off", () => {
     const { clock, rec, made, win, label } = setup();
     const bitmap = made[0];
-    bitmap.rec.clear();
+    for (const m of made) m.rec.clear();
     label.text = "选项";
     clock.tick(16);
-    expect(bitmap.rec.of("fillText").map((c) => c[0])).toEqual(["选项"]);
+    expect(bitmap.rec.of("fill")).toHaveLength(1);
+    expect(fillTexts(made)).toEqual(["选项"]);
     win.cacheAsBitmap = false;
     rec.clear();
     clock.tick(16);
-    expect(rec.of("fillText")).toHaveLength(1);
+    expect(rec.of("fill")).toHaveLength(1);
   });
 
   it("is drawn as usual while it turns or scales", () => {
@@ -276,6 +280,59 @@ describe("a subtree moved as one bitmap", () => {
     rec.clear();
     win.rotation = 5;
     clock.tick(16);
-    expect(rec.of("fillText")).toHaveLength(1);
+    expect(rec.of("fill")).toHaveLength(1);
+  });
+});
+
+describe("texts kept as pictures", () => {
+  function setup() {
+    const stage = new Stage();
+    const clock = new FrameClock();
+    const { canvas, rec } = fakeCanvas();
+    const made: ReturnType<typeof fakeCanvas>[] = [];
+    new CanvasRenderer(stage, clock, canvas, undefined, (w, h) => {
+      const fc = fakeCanvas(w, h);
+      made.push(fc);
+      return fc.canvas;
+    }).resize(720, 1280, 1);
+    const t = stage.addChild(new Text("第1关")).pos(100.3, 50.6);
+    t.fontSize = 30;
+    clock.tick(16);
+    return { clock, rec, made, t };
+  }
+  const fillTexts = (made: ReturnType<typeof fakeCanvas>[]) => made.flatMap((m) => m.rec.of("fillText").map((c) => c[0]));
+
+  it("shapes a text once and draws its picture while only its place changes", () => {
+    const { clock, rec, made, t } = setup();
+    for (let i = 0; i < 3; i++) {
+      t.x += 7;
+      clock.tick(16);
+    }
+    expect(fillTexts(made)).toEqual(["第1关"]);
+    expect(rec.of("fillText")).toEqual([]);
+    // upright: drawn one pixel for one pixel at a whole pixel
+    const last = rec.of("drawImage").filter((c) => c[0] === made[0].canvas).pop()!;
+    expect(last.length).toBe(3);
+    expect(Number.isInteger(last[1]) && Number.isInteger(last[2])).toBe(true);
+  });
+
+  it.each([
+    ["its text changes", (t: Text) => (t.text = "第2关")],
+    ["its colour changes", (t: Text) => (t.color = "#ff0000")],
+    ["its scale changes", (t: Text) => (t.scaleX = 2)],
+  ])("draws the picture again when %s", (_n, change) => {
+    const { clock, made, t } = setup();
+    change(t);
+    clock.tick(16);
+    expect(fillTexts(made)).toHaveLength(2);
+  });
+
+  it("draws a turned text's picture turned with it, without shaping it again", () => {
+    const { clock, rec, made, t } = setup();
+    t.rotation = 30;
+    clock.tick(16);
+    expect(fillTexts(made)).toHaveLength(1);
+    const last = rec.of("drawImage").filter((c) => c[0] === made[0].canvas).pop()!;
+    expect(last.length).toBe(5);
   });
 });

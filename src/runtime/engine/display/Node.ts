@@ -17,6 +17,10 @@ export interface PaintContext {
   tints?: TintCopies | null;
   /** Inside a grayed subtree the context cannot filter: images draw a gray copy. */
   grayCopy?: boolean;
+  /** Makes canvases for drawings kept between frames (texts); absent: draw directly. */
+  makeCanvas?: ((width: number, height: number) => HTMLCanvasElement | null) | null;
+  /** The device transform the context is set to for this node (a, b, c, d, tx, ty). */
+  device?: Float64Array;
 }
 
 /** What a node looked like when last drawn (renderer-owned). */

@@ -84,6 +84,7 @@ export class CanvasRenderer implements Renderer {
     this._walker.pc.tints = this.tints;
     this._walker.canFilter = typeof ctx.filter === "string";
     this._walker.makeBitmap = _makeCanvas;
+    this._walker.pc.makeCanvas = _makeCanvas;
     this._unwatch = TextureSource.watchRelease((src) => this.tints.dropSource(src));
     this._onFrame = (dt) => {
       this.render();

@@ -98,7 +98,7 @@ export class SceneWalker {
   private _by1 = 0;
 
   constructor(ctx: CanvasRenderingContext2D | null) {
-    this.pc = { ctx, drawCalls: 0, tints: null, grayCopy: false };
+    this.pc = { ctx, drawCalls: 0, tints: null, grayCopy: false, makeCanvas: null, device: new Float64Array(6) };
   }
 
   /** Both passes over the whole stage, painting everything; `k` = stage.screenScale × pixelRatio. */
@@ -573,7 +573,14 @@ export class SceneWalker {
     if (ctx) {
       const m = n.worldMatrix;
       const k = this._k;
-      ctx.setTransform(m.a * k, m.b * k, m.c * k, m.d * k, m.tx * k - this._ox, m.ty * k - this._oy);
+      const dv = this.pc.device!;
+      dv[0] = m.a * k;
+      dv[1] = m.b * k;
+      dv[2] = m.c * k;
+      dv[3] = m.d * k;
+      dv[4] = m.tx * k - this._ox;
+      dv[5] = m.ty * k - this._oy;
+      ctx.setTransform(dv[0], dv[1], dv[2], dv[3], dv[4], dv[5]);
       if (alpha !== this._alpha) {
         ctx.globalAlpha = alpha;
         this._alpha = alpha;
