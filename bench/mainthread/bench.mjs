@@ -2,7 +2,8 @@
 // device pixel ratio 2), from the browser's own trace: every task the page's main thread
 // ran (our script, style, paint, rasterising the canvas, input), summed per 60 Hz frame.
 // Beside it, the script's part: the engine's clock tick, timed in the page.
-// `npm run bench -- mainthread`.
+// `npm run bench -- mainthread` (BENCH_MAINTHREAD_RUNS=n runs, BENCH_DEBUG=1 says what it does,
+// BENCH_TRACE_DIR=<dir> keeps the traces).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
