@@ -1,11 +1,13 @@
 // Atlas packing density and build time of the sample UI package (nothing is written).
 // node bench/content/bench.mjs [package-folder]
 import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { runnerImport } from "vite";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-const dir = `content/${process.argv[2] ?? "sample"}`;
+// The folder argument is ours only when run directly; under bench/run.mjs argv holds bench names.
+const direct = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+const dir = `content/${(direct && process.argv[2]) || "sample"}`;
 const { module: build } = await runnerImport(resolve(root, "tools/content/build.ts"), { root, logLevel: "error" });
 
 const runs = 5;

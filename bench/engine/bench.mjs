@@ -97,10 +97,13 @@ async function buildPage(root) {
 export async function run(ctx) {
   const pageDir = await buildPage(ctx.root);
   const { baseURL } = await ctx.serve(pageDir);
+  // The peer twice: on Canvas 2D (our backend, the fair comparison) and on WebGL.
   const runs = [
     ["full", "ours"],
+    ["full", "peer-canvas"],
     ["full", "peer"],
     ["level", "ours"],
+    ["level", "peer-canvas"],
     ["level", "peer"],
   ];
   const rows = [];
@@ -131,19 +134,29 @@ export async function run(ctx) {
     "  plain: time to issue the frame (tweens + tree walk + draw commands), the page yielding to the browser" +
       "\n    between frames so rasterising happens outside the timed span, as in the app;" +
       "\n  flushed: frames back to back, each finished by a 1-pixel read-back, so rasterising is inside the span." +
-      `\n  WebGL here runs on: ${glName ?? "n/a"}; Canvas 2D is rasterised on the CPU.`,
+      `\n  WebGL here runs on: ${glName ?? "n/a"}; Canvas 2D is rasterised on the CPU.` +
+      "\n  Every object moves every frame here, so our renderer redraws the whole canvas each frame too.",
   );
 
   const verdict = [];
+  // Whole frame, rasterising included (flushed), against the peer on the same backend.
+  for (const stat of ["median", "p99"]) {
+    const o = by["full/ours"].flushed[stat];
+    const p = by["full/peer-canvas"].flushed[stat];
+    verdict.push({
+      goal: `full scene, whole frame ${stat} ≤ 0.8 × peer on Canvas 2D`,
+      ours: ms(o),
+      peer: `${ms(p)} (${by["full/peer-canvas"].renderer})`,
+      ratio: (o / p).toFixed(2),
+      met: o <= 0.8 * p ? "yes" : "NO",
+    });
+  }
   const p99Ours = by["full/ours"].tick.p99;
-  const p99Peer = by["full/peer"].tick.p99;
-  verdict.push({ goal: "full scene p99 ≤ peer (plain)", ours: ms(p99Ours), peer: ms(p99Peer), met: p99Ours <= p99Peer ? "yes" : "NO" });
-  const fOurs = by["full/ours"].flushed.p99;
-  const fPeer = by["full/peer"].flushed.p99;
-  verdict.push({ goal: "full scene p99 ≤ peer (flushed)", ours: ms(fOurs), peer: ms(fPeer), met: fOurs <= fPeer ? "yes" : "NO" });
+  const p99Peer = by["full/peer-canvas"].tick.p99;
+  verdict.push({ goal: "full scene, script p99 ≤ peer on Canvas 2D (plain)", ours: ms(p99Ours), peer: ms(p99Peer), ratio: (p99Ours / p99Peer).toFixed(2), met: p99Ours <= p99Peer ? "yes" : "NO" });
   const lvl = by["level/ours"].tick.p99;
-  verdict.push({ goal: "level scene < 2 ms/frame (p99, plain)", ours: ms(lvl), peer: ms(by["level/peer"].tick.p99), met: lvl < 2 ? "yes" : "NO" });
-  ctx.printTable("Goals", ["goal", "ours", "peer", "met"], verdict);
+  verdict.push({ goal: "level scene < 2 ms/frame (p99, plain)", ours: ms(lvl), peer: ms(by["level/peer-canvas"].tick.p99), ratio: "", met: lvl < 2 ? "yes" : "NO" });
+  ctx.printTable("Goals", ["goal", "ours", "peer", "ratio", "met"], verdict);
 
   rmSync(pageDir, { recursive: true, force: true });
 

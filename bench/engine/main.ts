@@ -3,7 +3,7 @@ import { runPeer } from "./peer";
 import { SCENES } from "./scene";
 
 export interface BenchRequest {
-  engine: "ours" | "peer";
+  engine: "ours" | "peer" | "peer-canvas";
   scene: keyof typeof SCENES;
   frames: number;
   warmup: number;
@@ -14,7 +14,10 @@ export interface BenchRequest {
 async function run(req: BenchRequest): Promise<RunResult & { gl: string | null; isolated: boolean }> {
   const canvas = document.getElementById("c") as HTMLCanvasElement;
   const size = SCENES[req.scene];
-  const res = req.engine === "ours" ? await runOurs(canvas, size, req.frames, req.warmup, req.flushFrames) : await runPeer(canvas, size, req.frames, req.warmup, req.flushFrames);
+  const res =
+    req.engine === "ours"
+      ? await runOurs(canvas, size, req.frames, req.warmup, req.flushFrames)
+      : await runPeer(canvas, size, req.frames, req.warmup, req.flushFrames, req.engine === "peer-canvas" ? "canvas" : "webgl");
   return { ...res, gl: glRendererName(), isolated: crossOriginIsolated };
 }
 

@@ -11,14 +11,22 @@ import type { RunResult } from "./ours";
 const hex = (c: string): number => parseInt(c.slice(1), 16);
 
 /** The same scene on the peer engine, moved by the same tween code on a clock of its own. */
-export async function runPeer(canvas: HTMLCanvasElement, size: SceneSize, frames: number, warmup: number, flushFrames: number): Promise<RunResult> {
+export async function runPeer(
+  canvas: HTMLCanvasElement,
+  size: SceneSize,
+  frames: number,
+  warmup: number,
+  flushFrames: number,
+  backend: "webgl" | "canvas" = "webgl",
+): Promise<RunResult> {
   const app = new Application();
   await app.init({
     canvas,
     width: STAGE_W,
     height: STAGE_H,
     resolution: 1,
-    preference: "webgl",
+    // Only the backend asked for: no silent fallback to another one.
+    preference: [backend],
     antialias: false,
     autoStart: false,
     sharedTicker: false,
@@ -63,14 +71,20 @@ export async function runPeer(canvas: HTMLCanvasElement, size: SceneSize, frames
   animate(movers, new TweenManager(clock));
   const renderer = app.renderer as unknown as { gl?: WebGL2RenderingContext; name?: string; type?: number };
   const gl = renderer.gl ?? null;
+  const ctx2d = gl ? null : canvas.getContext("2d");
   const px = new Uint8Array(4);
   const step = (): void => {
     clock.tick(FRAME_MS);
     app.renderer.render(stage);
   };
   const tick = await measure(step, null, frames, warmup);
-  const flushed = await measure(step, gl ? () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px) : null, flushFrames, Math.ceil(warmup / 2));
-  const kind = gl ? `WebGL${gl instanceof WebGL2RenderingContext ? "2" : ""}` : String(renderer.name ?? "other");
+  const flush = gl
+    ? () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px)
+    : ctx2d
+      ? () => void ctx2d.getImageData(0, 0, 1, 1)
+      : null;
+  const flushed = await measure(step, flush, flushFrames, Math.ceil(warmup / 2));
+  const kind = gl ? `WebGL${gl instanceof WebGL2RenderingContext ? "2" : ""}` : ctx2d ? "Canvas 2D" : String(renderer.name ?? "other");
   const out = { renderer: `peer (${kind})`, tick, flushed, drawCalls: -1 };
   app.destroy();
   return out;

@@ -48,7 +48,8 @@ describe("createEngine (headless)", () => {
     expect(e.clock.now).toBeCloseTo(550, 6);
     // the renderer ran on the same frames: it composed the box's matrix
     expect(box.worldMatrix.tx).toBe(300);
-    expect(e.stats).toMatchObject({ objects: 2, drawCalls: 1 });
+    expect(e.stats.objects).toBe(2);
+    expect(e.stats.framesDrawn).toBeGreaterThan(1);
   });
 
   it("never runs frames by itself, even when started", () => {

@@ -104,8 +104,9 @@ describe("walk and counts", () => {
       }
     }
     stage.addChild(new Broken());
-    stage.addChild(new Graphics().drawRect(0, 0, 1, 1, "#fff"));
+    const g = stage.addChild(new Graphics().drawRect(0, 0, 1, 1, "#fff"));
     clock.tick(16);
+    g.x = 5;
     clock.tick(16);
     expect(r.stats.drawCalls).toBe(1);
     expect(errors).toHaveLength(1);

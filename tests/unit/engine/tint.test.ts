@@ -108,7 +108,9 @@ describe("sprite tint", () => {
     ] as const;
     for (const [tex, tint] of sprites) stage.addChild(new Sprite(tex)).tint = tint;
     clock.tick(16);
+    r.invalidateAll();
     clock.tick(16);
+    r.invalidateAll();
     clock.tick(16);
     expect(made).toHaveLength(3);
     expect(r.tints.count).toBe(3);
@@ -182,6 +184,7 @@ describe("sprite tint", () => {
     stage.addChild(new Sprite(tex)).tint = "#123456";
     r.tints.makeCanvas = maker;
     clock.tick(16);
+    r.invalidateAll();
     clock.tick(16);
     expect(rec.of("drawImage").map((c) => c[0])).toEqual([tex.source.image, tex.source.image]);
   });
@@ -253,12 +256,13 @@ describe("grayed subtrees", () => {
   }
 
   it("turns the filter on for exactly the grayed subtree, once, and back off", () => {
-    const { stage, clock, rec } = setup({ filter: true });
+    const { stage, clock, rec, r } = setup({ filter: true });
     tree(stage);
     clock.tick(16);
     const names = rec.calls.map((c) => (c[0] === "=filter" ? `filter ${c[1]}` : c[0]));
     const draws = names.filter((n) => n === "drawImage" || n === "fill" || n.startsWith("filter"));
     expect(draws).toEqual(["drawImage", "filter grayscale(1)", "fill", "drawImage", "filter none", "drawImage"]);
+    r.invalidateAll();
     clock.tick(16);
     expect(rec.of("=filter")).toEqual([["grayscale(1)"], ["none"], ["grayscale(1)"], ["none"]]);
   });

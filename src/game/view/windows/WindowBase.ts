@@ -89,8 +89,13 @@ export class WindowBase extends UiWindow implements ViewWindow {
     }
     tween.clearAll(pane);
     pane.y = -this._stageHeight();
+    // Only the pane moves meanwhile: it is moved as one picture.
+    pane.displayObject.cacheAsBitmap = true;
     tween.to(pane, { y: OVERSHOOT }, DROP_MS, null, () => {
-      tween.to(pane, { y: 0 }, SETTLE_MS, null, () => this.onShown());
+      tween.to(pane, { y: 0 }, SETTLE_MS, null, () => {
+        pane.displayObject.cacheAsBitmap = false;
+        this.onShown();
+      });
     });
   }
 
@@ -105,14 +110,20 @@ export class WindowBase extends UiWindow implements ViewWindow {
     }
     tween.clearAll(pane);
     pane.y = 0;
+    pane.displayObject.cacheAsBitmap = true;
     tween.to(pane, { y: OVERSHOOT }, LIFT_MS, null, () => {
-      tween.to(pane, { y: -this._stageHeight() }, LIFT_MS, null, () => this.hideImmediately());
+      tween.to(pane, { y: -this._stageHeight() }, LIFT_MS, null, () => {
+        pane.displayObject.cacheAsBitmap = false;
+        this.hideImmediately();
+      });
     });
   }
 
   private _stopPaneTweens(): void {
     const pane = this.contentPane;
-    if (pane) Engine.inst?.tween.clearAll(pane);
+    if (!pane) return;
+    Engine.inst?.tween.clearAll(pane);
+    pane.displayObject.cacheAsBitmap = false;
   }
 
   private _stageHeight(): number {

@@ -1,5 +1,6 @@
 import { Node, type PaintContext } from "./Node";
 import { cssColor } from "../render/Color";
+import type { Rect } from "../core/Matrix";
 
 const DEG = Math.PI / 180;
 
@@ -85,7 +86,9 @@ export class Graphics extends Node {
   }
 
   clear(): this {
+    if (this._shapes.length === 0) return this;
     this._shapes.length = 0;
+    this.markContentChanged();
     return this;
   }
 
@@ -151,6 +154,47 @@ export class Graphics extends Node {
     return this._shapes.length > 0;
   }
 
+  override contentBounds(out: Rect): boolean {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    const shapes = this._shapes;
+    for (let i = 0; i < shapes.length; i++) {
+      const s = shapes[i];
+      // Half the line on each side, and a pixel for antialiasing; round joins of thick lines stay inside that.
+      const pad = (s.line ? s.lineWidth : 0) + 1;
+      let sx0: number, sy0: number, sx1: number, sy1: number;
+      if (s.pts) {
+        sx0 = sy0 = Infinity;
+        sx1 = sy1 = -Infinity;
+        for (let j = 0; j + 1 < s.pts.length; j += 2) {
+          sx0 = Math.min(sx0, s.pts[j]);
+          sx1 = Math.max(sx1, s.pts[j]);
+          sy0 = Math.min(sy0, s.pts[j + 1]);
+          sy1 = Math.max(sy1, s.pts[j + 1]);
+        }
+      } else if (s.kind === "circle" || s.kind === "pie") {
+        sx0 = s.x - s.r;
+        sy0 = s.y - s.r;
+        sx1 = s.x + s.r;
+        sy1 = s.y + s.r;
+      } else {
+        sx0 = Math.min(s.x, s.x + s.w);
+        sy0 = Math.min(s.y, s.y + s.h);
+        sx1 = Math.max(s.x, s.x + s.w);
+        sy1 = Math.max(s.y, s.y + s.h);
+      }
+      x0 = Math.min(x0, sx0 - pad);
+      y0 = Math.min(y0, sy0 - pad);
+      x1 = Math.max(x1, sx1 + pad);
+      y1 = Math.max(y1, sy1 + pad);
+    }
+    if (x0 > x1) out.set(0, 0, 0, 0);
+    else out.set(x0, y0, x1 - x0, y1 - y0);
+    return true;
+  }
+
   /** Adds every shape's outline to the current path (used when this node is a mask). */
   tracePath(ctx: PathSink): void {
     const shapes = this._shapes;
@@ -196,6 +240,7 @@ export class Graphics extends Node {
     const l = colorOrNull(line);
     if (!f && !l) return this;
     this._shapes.push({ kind, x, y, w, h, r, a0, a1, pts, fill: f, line: l, lineWidth });
+    this.markContentChanged();
     return this;
   }
 }

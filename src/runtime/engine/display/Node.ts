@@ -3,6 +3,7 @@ import { Log } from "../core/Log";
 import { Matrix, Point, Rect } from "../core/Matrix";
 import { NodeEvent } from "../core/EventNames";
 import type { TintCopies } from "./Tint";
+import { touchRevision } from "./Revision";
 
 const DEG = Math.PI / 180;
 const tmpPoint = new Point();
@@ -16,6 +17,38 @@ export interface PaintContext {
   tints?: TintCopies | null;
   /** Inside a grayed subtree the context cannot filter: images draw a gray copy. */
   grayCopy?: boolean;
+  /** Makes canvases for drawings kept between frames (texts); absent: draw directly. */
+  makeCanvas?: ((width: number, height: number) => HTMLCanvasElement | null) | null;
+  /** The device transform the context is set to for this node (a, b, c, d, tx, ty). */
+  device?: Float64Array;
+}
+
+/** What a node looked like when last drawn (renderer-owned). */
+export interface DrawnState {
+  /** Frame stamp of the last draw that reached it. */
+  stamp: number;
+  /** Paint order in that frame. */
+  seq: number;
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+  alpha: number;
+  gray: boolean;
+  rev: number;
+  /** Device-pixel box it covered (x0 > x1: nothing). */
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  /** Stamp of the pass that last found this subtree drawn, and the box of it all. */
+  subStamp: number;
+  sx0: number;
+  sy0: number;
+  sx1: number;
+  sy1: number;
 }
 
 /**
@@ -24,26 +57,24 @@ export interface PaintContext {
  */
 export class Node extends EventDispatcher {
   name = "";
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  /** Degrees, positive is clockwise (y points down). */
-  rotation = 0;
-  pivotX = 0;
-  pivotY = 0;
-  alpha = 1;
-  visible = true;
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _alpha = 1;
+  private _visible = true;
   /** false: neither this node nor its children take pointer input. */
   mouseEnabled = true;
   /** true: the node's own rectangle takes no input, its children still do. */
   mouseThrough = false;
   /** Overrides the input rectangle (local coordinates). */
   hitArea: Rect | null = null;
-  /** A node in this node's local space whose shape clips this node's drawing. */
-  mask: Node | null = null;
-  /** Draws this node and its subtree in grayscale. */
-  filterGray = false;
+  private _mask: Node | null = null;
+  private _filterGray = false;
+  private _cacheAsBitmap = false;
   parent: Node | null = null;
   readonly children: Node[] = [];
   destroyed = false;
@@ -54,6 +85,139 @@ export class Node extends EventDispatcher {
   protected _height = 0;
   /** World (stage) transform, refreshed by the renderer and on demand. */
   readonly worldMatrix = new Matrix();
+
+  // What the renderer drew for this node last time (device pixels), to find what changed.
+  /** @internal Bumped when this node's own drawing changes (not its transform). */
+  _contentRev = 0;
+  /** @internal */
+  _drawn: DrawnState | null = null;
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      touchRevision();
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      touchRevision();
+    }
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v !== this._scaleX) {
+      this._scaleX = v;
+      touchRevision();
+    }
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v !== this._scaleY) {
+      this._scaleY = v;
+      touchRevision();
+    }
+  }
+  /** Degrees, positive is clockwise (y points down). */
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    if (v !== this._rotation) {
+      this._rotation = v;
+      touchRevision();
+    }
+  }
+  get pivotX(): number {
+    return this._pivotX;
+  }
+  set pivotX(v: number) {
+    if (v !== this._pivotX) {
+      this._pivotX = v;
+      touchRevision();
+    }
+  }
+  get pivotY(): number {
+    return this._pivotY;
+  }
+  set pivotY(v: number) {
+    if (v !== this._pivotY) {
+      this._pivotY = v;
+      touchRevision();
+    }
+  }
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    if (v !== this._alpha) {
+      this._alpha = v;
+      touchRevision();
+    }
+  }
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v !== this._visible) {
+      this._visible = v;
+      touchRevision();
+    }
+  }
+  /** A node in this node's local space whose shape clips this node's drawing. */
+  get mask(): Node | null {
+    return this._mask;
+  }
+  set mask(v: Node | null) {
+    if (v === this._mask) return;
+    this._mask = v;
+    this.markSubtreeChanged();
+  }
+  /** Draws this node and its subtree in grayscale. */
+  get filterGray(): boolean {
+    return this._filterGray;
+  }
+  set filterGray(v: boolean) {
+    if (v === this._filterGray) return;
+    this._filterGray = v;
+    this.markSubtreeChanged();
+  }
+
+  /**
+   * A hint: while only this node moves (a window dropping in), its subtree is drawn once
+   * into a bitmap and that is moved instead. Pixels snap to whole device pixels meanwhile.
+   */
+  get cacheAsBitmap(): boolean {
+    return this._cacheAsBitmap;
+  }
+  set cacheAsBitmap(v: boolean) {
+    if (v === this._cacheAsBitmap) return;
+    this._cacheAsBitmap = v;
+    this.markSubtreeChanged();
+  }
+
+  /** This node's own drawing changed (texture, text, shapes): it is drawn again next frame. */
+  markContentChanged(): void {
+    this._contentRev++;
+    touchRevision();
+  }
+
+  /** Every node below (and this one) is drawn again: its stacking, clip or filter changed. */
+  markSubtreeChanged(): void {
+    this._contentRev++;
+    for (let i = 0; i < this.children.length; i++) this.children[i].markSubtreeChanged();
+    touchRevision();
+  }
 
   get width(): number {
     return this._width;
@@ -99,6 +263,7 @@ export class Node extends EventDispatcher {
   }
 
   protected onResize(): void {
+    this.markContentChanged();
     if (this.hasListener(NodeEvent.RESIZE)) this.emit(NodeEvent.RESIZE);
   }
 
@@ -123,12 +288,14 @@ export class Node extends EventDispatcher {
       this.children.splice(from, 1);
       index = Math.min(Math.max(0, index), this.children.length);
       this.children.splice(index, 0, child);
+      if (index !== from) child.markSubtreeChanged();
       return child;
     }
     if (child.parent) child.parent.removeChild(child);
     index = Math.min(Math.max(0, index), this.children.length);
     this.children.splice(index, 0, child);
     child.parent = this;
+    touchRevision();
     child.emit(NodeEvent.ADDED);
     return child;
   }
@@ -138,6 +305,7 @@ export class Node extends EventDispatcher {
     if (i < 0) return child;
     this.children.splice(i, 1);
     child.parent = null;
+    touchRevision();
     child.emit(NodeEvent.REMOVED);
     return child;
   }
@@ -209,19 +377,19 @@ export class Node extends EventDispatcher {
 
   /** Local transform: translate(x,y) · rotate · scale · translate(−pivot). */
   getLocalMatrix(out: Matrix): Matrix {
-    const r = this.rotation * DEG;
+    const r = this._rotation * DEG;
     const cos = r === 0 ? 1 : Math.cos(r);
     const sin = r === 0 ? 0 : Math.sin(r);
-    const a = cos * this.scaleX;
-    const b = sin * this.scaleX;
-    const c = -sin * this.scaleY;
-    const d = cos * this.scaleY;
+    const a = cos * this._scaleX;
+    const b = sin * this._scaleX;
+    const c = -sin * this._scaleY;
+    const d = cos * this._scaleY;
     out.a = a;
     out.b = b;
     out.c = c;
     out.d = d;
-    out.tx = this.x - (a * this.pivotX + c * this.pivotY);
-    out.ty = this.y - (b * this.pivotX + d * this.pivotY);
+    out.tx = this._x - (a * this._pivotX + c * this._pivotY);
+    out.ty = this._y - (b * this._pivotX + d * this._pivotY);
     return out;
   }
 
@@ -293,6 +461,15 @@ export class Node extends EventDispatcher {
 
   /** Whether paint() draws anything (the renderer skips calls otherwise). */
   get hasContent(): boolean {
+    return false;
+  }
+
+  /**
+   * The local box paint() stays inside; false when it can't say (the renderer then
+   * treats a change of this node as a change of the whole screen).
+   */
+  contentBounds(out: Rect): boolean {
+    out.set(0, 0, this._width, this._height);
     return false;
   }
 

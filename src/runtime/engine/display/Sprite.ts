@@ -1,6 +1,7 @@
 import { Log } from "../core/Log";
 import { Node, type PaintContext } from "./Node";
 import type { Texture } from "./Texture";
+import type { Rect } from "../core/Matrix";
 import { parseTint, TINT_GRAY, TINT_NONE, tintHex } from "./Tint";
 
 /**
@@ -25,6 +26,7 @@ export class Sprite extends Node {
   set texture(t: Texture | null) {
     if (t === this._texture) return;
     this._texture = t;
+    this.markContentChanged();
     if (this._sizeFromTexture && t && (t.width !== this._width || t.height !== this._height)) {
       this._width = t.width;
       this._height = t.height;
@@ -39,7 +41,10 @@ export class Sprite extends Node {
   set tint(c: string | null) {
     const key = parseTint(c);
     if (key < 0) Log.warn(`Sprite::tint->not a "#rrggbb" colour: ${c}`);
-    this._tintKey = key < 0 ? TINT_NONE : key;
+    const next = key < 0 ? TINT_NONE : key;
+    if (next === this._tintKey) return;
+    this._tintKey = next;
+    this.markContentChanged();
   }
 
   override get width(): number {
@@ -64,6 +69,11 @@ export class Sprite extends Node {
 
   override get hasContent(): boolean {
     return this._texture !== null;
+  }
+
+  override contentBounds(out: Rect): boolean {
+    out.set(0, 0, this._width, this._height);
+    return true;
   }
 
   /**

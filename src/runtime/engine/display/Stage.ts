@@ -1,5 +1,6 @@
 import { Node } from "./Node";
 import { Point } from "../core/Matrix";
+import { Revision, touchRevision } from "./Revision";
 
 export type ScaleMode = "fixedwidth" | "showall" | "noscale";
 
@@ -61,11 +62,17 @@ export class Stage extends Node {
         this.screenScale = 1;
       }
     }
+    touchRevision();
     if (w !== this._width || h !== this._height) {
       this.size(w, h);
       return;
     }
     if (!same || this.screenScale !== oldScale) this.onResize();
+  }
+
+  protected override onResize(): void {
+    Revision.whole++;
+    super.onResize();
   }
 
   /** Maps a point in screen (CSS) pixels, relative to the canvas, to stage units. */

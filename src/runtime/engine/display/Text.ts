@@ -1,4 +1,5 @@
 import { Node, type PaintContext } from "./Node";
+import { Rect } from "../core/Matrix";
 import { cssColor } from "../render/Color";
 import { isWideChar, TextMeasure } from "../render/TextMeasure";
 
@@ -12,6 +13,10 @@ const ALIGN_X: Record<TextAlign, number> = { left: 0, center: 0.5, right: 1 };
 const ALIGN_Y: Record<TextVAlign, number> = { top: 0, middle: 0.5, bottom: 1 };
 
 const SPACE = /\s/;
+
+/** Texts bigger than this (device pixels) are drawn directly each time. */
+const KEPT_MAX_PIXELS = 1 << 20;
+const keptBox = new Rect();
 
 /** Splits a paragraph into wrap units: runs of spaces, Latin words, and single wide characters. */
 export function wrapTokens(para: string): string[] {
@@ -90,7 +95,7 @@ export class Text extends Node {
   private _wordWrap = false;
   private _leading = 0;
   private _autoSize = true;
-  stroke = 0;
+  private _stroke = 0;
   private _strokeColor = "#000000";
 
   private _dirty = true;
@@ -159,26 +164,33 @@ export class Text extends Node {
     return this._align;
   }
   set align(v: TextAlign) {
-    this._align = v in ALIGN_X ? v : "left";
+    this._setLook("_align", v in ALIGN_X ? v : "left");
   }
   get valign(): TextVAlign {
     return this._valign;
   }
   set valign(v: TextVAlign) {
-    this._valign = v in ALIGN_Y ? v : "top";
+    this._setLook("_valign", v in ALIGN_Y ? v : "top");
   }
   /** "#rrggbb", bare "rrggbb" or any CSS colour. */
   get color(): string {
     return this._color;
   }
   set color(v: string) {
-    this._color = cssColor(v);
+    this._setLook("_color", cssColor(v));
   }
   get strokeColor(): string {
     return this._strokeColor;
   }
   set strokeColor(v: string) {
-    this._strokeColor = cssColor(v);
+    this._setLook("_strokeColor", cssColor(v));
+  }
+  /** Outline width in pixels (0: none). */
+  get stroke(): number {
+    return this._stroke;
+  }
+  set stroke(v: number) {
+    this._setLook("_stroke", v || 0);
   }
 
   get autoSize(): boolean {
@@ -256,13 +268,78 @@ export class Text extends Node {
    */
   protected invalidate(): void {
     this._dirty = true;
+    this.markContentChanged();
     if (this._autoSize) this._ensureLayout();
   }
 
+  /**
+   * Drawn once into a picture of its own at the scale it shows at, and that picture
+   * drawn until the text or the scale changes (shaping glyphs every frame is slow).
+   */
   override paint(pc: PaintContext): void {
     this._ensureLayout();
-    const lines = this._lines;
     const ctx = pc.ctx;
+    const dv = pc.device;
+    if (ctx && dv && pc.makeCanvas && this._paintKept(pc, ctx, dv)) return;
+    this._paintLines(pc, ctx);
+  }
+
+  private _kept: HTMLCanvasElement | null = null;
+  private _keptRev = -1;
+  private _keptMeasure = -1;
+  private _keptSx = 0;
+  private _keptSy = 0;
+  private _keptX = 0;
+  private _keptY = 0;
+
+  override destroy(): void {
+    this._kept = null;
+    super.destroy();
+  }
+
+  private _paintKept(pc: PaintContext, ctx: CanvasRenderingContext2D, dv: Float64Array): boolean {
+    const sx = Math.hypot(dv[0], dv[1]);
+    const sy = Math.hypot(dv[2], dv[3]);
+    if (!(sx > 0 && sy > 0) || !this.contentBounds(keptBox) || !(keptBox.width > 0 && keptBox.height > 0)) return false;
+    const w = Math.ceil(keptBox.width * sx) + 1;
+    const h = Math.ceil(keptBox.height * sy) + 1;
+    if (w * h > KEPT_MAX_PIXELS) return false;
+    if (!this._kept || this._keptRev !== this._contentRev || this._keptMeasure !== TextMeasure.version || this._keptSx !== sx || this._keptSy !== sy) {
+      const c = this._kept ?? pc.makeCanvas!(w, h);
+      const kctx = c?.getContext("2d") ?? null;
+      if (!c || !kctx) return false;
+      if (c.width !== w || c.height !== h) {
+        c.width = w;
+        c.height = h;
+      } else {
+        kctx.setTransform(1, 0, 0, 1, 0, 0);
+        kctx.clearRect(0, 0, w, h);
+      }
+      kctx.setTransform(sx, 0, 0, sy, -keptBox.x * sx, -keptBox.y * sy);
+      this._paintLines({ ctx: kctx, drawCalls: 0 }, kctx);
+      this._kept = c;
+      this._keptRev = this._contentRev;
+      this._keptMeasure = TextMeasure.version;
+      this._keptSx = sx;
+      this._keptSy = sy;
+      this._keptX = keptBox.x;
+      this._keptY = keptBox.y;
+    }
+    pc.drawCalls++;
+    const c = this._kept;
+    const turned = dv[1] !== 0 || dv[2] !== 0 || dv[0] < 0 || dv[3] < 0;
+    if (turned) {
+      ctx.drawImage(c, this._keptX, this._keptY, c.width / sx, c.height / sy);
+    } else {
+      // Upright: one pixel for one pixel at a whole-pixel place, as crisp as drawn directly.
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(c, Math.round(dv[4] + this._keptX * sx), Math.round(dv[5] + this._keptY * sy));
+    }
+    return true;
+  }
+
+  private _paintLines(pc: PaintContext, ctx: CanvasRenderingContext2D | null): void {
+    const lines = this._lines;
     const step = this._fontSize + this._leading;
     const ax = ALIGN_X[this._align];
     const boxW = this._width;
@@ -272,9 +349,9 @@ export class Text extends Node {
       ctx.textBaseline = "top";
       ctx.textAlign = "left";
       ctx.fillStyle = this.displayColor();
-      if (this.stroke > 0) {
+      if (this._stroke > 0) {
         ctx.strokeStyle = this._strokeColor;
-        ctx.lineWidth = this.stroke;
+        ctx.lineWidth = this._stroke;
         ctx.lineJoin = "round";
       }
     }
@@ -284,9 +361,40 @@ export class Text extends Node {
       pc.drawCalls++;
       if (!ctx) continue;
       const x = (boxW - this._lineWidths[i]) * ax;
-      if (this.stroke > 0) ctx.strokeText(line, x, y);
+      if (this._stroke > 0) ctx.strokeText(line, x, y);
       ctx.fillText(line, x, y);
     }
+  }
+
+  /** A change of looks only: drawn anew, laid out as before. */
+  private _setLook(key: "_align" | "_valign" | "_color" | "_strokeColor" | "_stroke", v: unknown): void {
+    const self = this as unknown as Record<string, unknown>;
+    if (self[key] === v) return;
+    self[key] = v;
+    this.markContentChanged();
+  }
+
+  override contentBounds(out: Rect): boolean {
+    this._ensureLayout();
+    const ax = ALIGN_X[this._align];
+    const boxW = this._width;
+    let minX = Infinity;
+    let maxX = -Infinity;
+    for (let i = 0; i < this._lines.length; i++) {
+      if (!this._lines[i]) continue;
+      const x = (boxW - this._lineWidths[i]) * ax;
+      if (x < minX) minX = x;
+      if (x + this._lineWidths[i] > maxX) maxX = x + this._lineWidths[i];
+    }
+    if (minX > maxX) {
+      out.set(0, 0, 0, 0);
+      return true;
+    }
+    const y = (this._height - this._textHeight) * ALIGN_Y[this._valign];
+    // Glyphs reach past the measured advance and the em box (italics, descenders, outline).
+    const pad = Math.ceil(this._fontSize * 0.35) + this._stroke;
+    out.set(minX - pad, y - pad, maxX - minX + 2 * pad, this._textHeight + 2 * pad);
+    return true;
   }
 
   private _set(key: "_font" | "_fontSize" | "_bold" | "_italic" | "_wordWrap" | "_leading", v: unknown): void {

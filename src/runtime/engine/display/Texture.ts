@@ -1,4 +1,5 @@
 import { Log } from "../core/Log";
+import { Revision, touchRevision } from "./Revision";
 
 /** Anything a canvas can draw, or a size-only stand-in headless. */
 export type ImageLike = CanvasImageSource | { width: number; height: number; headless: true };
@@ -11,7 +12,7 @@ const releaseWatchers = new Set<ReleaseWatcher>();
  * keeps the source known; the next draw asks `restore` to bring them back.
  */
 export class TextureSource {
-  image: ImageLike | null;
+  private _image: ImageLike | null = null;
   width: number;
   height: number;
   released = false;
@@ -23,9 +24,20 @@ export class TextureSource {
     image: ImageLike,
     readonly url = "",
   ) {
-    this.image = image;
+    this._image = image;
     this.width = Number((image as { width: number }).width) || 0;
     this.height = Number((image as { height: number }).height) || 0;
+  }
+
+  /** The decoded pixels; a new image is drawn anew everywhere the source shows. */
+  get image(): ImageLike | null {
+    return this._image;
+  }
+  set image(v: ImageLike | null) {
+    if (v === this._image) return;
+    this._image = v;
+    Revision.whole++;
+    touchRevision();
   }
 
   /** Calls `fn` for every source released from now on (caches of derived pixels); returns the undo. */
@@ -54,14 +66,14 @@ export class TextureSource {
 
   /** The drawable image, starting a restore when released. Null until it is back. */
   get drawable(): ImageLike | null {
-    if (this.image) return this.image;
+    if (this._image) return this._image;
     if (this.released && !this._restoring && this.restore) {
       this._restoring = true;
       this.restore(this)
         .then((img) => {
           if (img) {
-            this.image = img;
             this.released = false;
+            this.image = img;
           }
         })
         .catch((e) => Log.error(`TextureSource::restore->${this.url}`, e))

@@ -1,6 +1,7 @@
 import { Phase, type FrameClock, type FrameHook } from "../core/Clock";
 import { Log } from "../core/Log";
 import type { Stage } from "../display/Stage";
+import { Revision } from "../display/Revision";
 import { RenderStats } from "./RenderStats";
 import type { Renderer } from "./Renderer";
 import { SceneWalker } from "./SceneWalker";
@@ -10,25 +11,68 @@ import { TextureSource } from "../display/Texture";
 const now: () => number =
   typeof performance !== "undefined" ? () => performance.now() : () => Date.now();
 
+/** Past this share of the canvas a frame draws everything instead of its changed boxes. */
+export const FULL_REDRAW_SHARE = 0.85;
+/** Still frames before the picture is kept as a backdrop for what comes on top of it. */
+const STILL_FRAMES_TO_KEEP = 2;
 /**
- * Draws the stage on a 2D canvas every frame. The backing store is the CSS size times
- * the device pixel ratio, so lines and text stay sharp on high-density screens.
+ * Still frames before a backdrop still in use is replaced: a pause of a frame or two
+ * (a window about to drop in) must not swap the level underneath for the window's first frame.
+ */
+const STILL_FRAMES_TO_REPLACE = 30;
+
+/** Makes a canvas for the backdrop (null: none, e.g. a test's stand-in context). */
+export type CanvasMaker = (width: number, height: number) => HTMLCanvasElement | null;
+
+const domCanvas: CanvasMaker = (w, h) => {
+  if (typeof document === "undefined") return null;
+  const c = document.createElement("canvas");
+  c.width = w;
+  c.height = h;
+  return c;
+};
+
+/**
+ * Draws the stage on a 2D canvas, and only what changed: a frame in which nothing
+ * moved or changed draws nothing, one in which little changed clears and draws again
+ * only the boxes that changed (clipped to them, so the rest keeps its pixels). Once the
+ * picture has been still a moment it is kept aside; what then comes on top of it (a
+ * window dropping in) is drawn over a copy of it instead of over the whole tree again.
+ * The backing store is the CSS size times the device pixel ratio, so lines and text
+ * stay sharp on high-density screens.
  */
 export class CanvasRenderer implements Renderer {
-  /** Filled behind the stage each frame; null clears to transparent. */
-  background: string | null = null;
+  /** Filled behind the stage; null clears to transparent. */
+  private _background: string | null = null;
   readonly ctx: CanvasRenderingContext2D;
   /** Tinted sprites draw from these copies (grayed ones too where the context has no filter). */
   readonly tints = new TintCache();
   private readonly _walker: SceneWalker;
   private readonly _onFrame: FrameHook;
   private readonly _unwatch: () => void;
+  private _rev = -1;
+  private _texRev = -1;
+  private _k = -1;
+  private _w = -1;
+  private _h = -1;
+  private _whole = true;
+  private _still = 0;
+  /** Bumped on every frame that draws. */
+  private _drawSerial = 0;
+  private _backdrop: HTMLCanvasElement | null = null;
+  private _backdropCtx: CanvasRenderingContext2D | null = null;
+  /** Nodes (by paint number) the backdrop holds; 0: it holds nothing usable. */
+  private _backdropCount = 0;
+  private _backdropSerial = -1;
+  /** The last pass's lowest changed paint number. */
+  private _lastFirstChanged = 0;
 
   constructor(
     readonly stage: Stage,
     private readonly clock: FrameClock,
     readonly canvas: HTMLCanvasElement,
     readonly stats: RenderStats = new RenderStats(),
+    private readonly _makeCanvas: CanvasMaker = domCanvas,
   ) {
     const ctx = canvas.getContext("2d");
     if (!ctx) {
@@ -39,6 +83,8 @@ export class CanvasRenderer implements Renderer {
     this._walker = new SceneWalker(ctx);
     this._walker.pc.tints = this.tints;
     this._walker.canFilter = typeof ctx.filter === "string";
+    this._walker.makeBitmap = _makeCanvas;
+    this._walker.pc.makeCanvas = _makeCanvas;
     this._unwatch = TextureSource.watchRelease((src) => this.tints.dropSource(src));
     this._onFrame = (dt) => {
       this.render();
@@ -47,23 +93,90 @@ export class CanvasRenderer implements Renderer {
     clock.add(Phase.Render, this._onFrame);
   }
 
+  get background(): string | null {
+    return this._background;
+  }
+  set background(v: string | null) {
+    if (v === this._background) return;
+    this._background = v;
+    this._whole = true;
+  }
+
+  /** The next frame draws everything (something outside the tree changed the canvas). */
+  invalidateAll(): void {
+    this._whole = true;
+  }
+
   render(): void {
     const t0 = now();
-    const ctx = this.ctx;
     const c = this.canvas;
+    const s = this.stage;
+    const st = this.stats;
+    const k = s.screenScale * s.pixelRatio;
+    const w = c.width;
+    const h = c.height;
+    // A new backing store (resizing clears it), scale or texture pixels: draw it all.
+    const whole = this._whole || w !== this._w || h !== this._h || k !== this._k || Revision.whole !== this._texRev;
+    if (!whole && Revision.value === this._rev) {
+      this._stillFrame(t0);
+      return;
+    }
+    this._rev = Revision.value;
+    this._texRev = Revision.whole;
+    this._whole = false;
+    this._k = k;
+    this._w = w;
+    this._h = h;
+    const walker = this._walker;
+    walker.diff(s, k, w, h);
+    st.objects = walker.objects;
+    const region = walker.region;
+    if (whole || walker.firstChanged < this._backdropCount) this._backdropCount = 0;
+    else this._growBackdrop(walker.firstChanged);
+    this._lastFirstChanged = whole ? 0 : walker.firstChanged;
+    if (!whole && region.empty) {
+      this._stillFrame(t0);
+      return;
+    }
+    this._still = 0;
+    const from = this._backdropCount;
+    const bd = from > 0 ? this._backdrop : null;
+    const full = whole || region.all || region.area > FULL_REDRAW_SHARE * w * h;
+    const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    if (this.background) {
-      ctx.fillStyle = this.background;
-      ctx.fillRect(0, 0, c.width, c.height);
+    let calls = 0;
+    if (full) {
+      this._fill(ctx, bd, 0, 0, w, h);
+      walker.paint(s, from, -1);
+      calls = walker.pc.drawCalls;
     } else {
-      ctx.clearRect(0, 0, c.width, c.height);
+      // Box by box, each under a plain rectangle clip: a clip of several rectangles
+      // antialiases edges a little differently from an unclipped draw.
+      const b = region.boxes;
+      for (let i = 0; i < region.count; i++) {
+        const o = i * 4;
+        const x = b[o];
+        const y = b[o + 1];
+        const bw = b[o + 2] - x;
+        const bh = b[o + 3] - y;
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(x, y, bw, bh);
+        ctx.clip();
+        this._fill(ctx, bd, x, y, bw, bh);
+        walker.paint(s, from, i);
+        calls += walker.pc.drawCalls;
+        ctx.restore();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+      }
     }
-    const s = this.stage;
-    this._walker.walk(s, s.screenScale * s.pixelRatio);
-    this.stats.objects = this._walker.objects;
-    this.stats.drawCalls = this._walker.pc.drawCalls;
-    this.stats.renderMs = now() - t0;
+    this._drawSerial++;
+    st.redrawn = full ? "full" : "region";
+    st.dirtyPixels = full ? w * h : region.area;
+    st.drawCalls = calls;
+    st.framesDrawn++;
+    st.renderMs = now() - t0;
   }
 
   resize(cssWidth: number, cssHeight: number, dpr: number): void {
@@ -78,11 +191,79 @@ export class CanvasRenderer implements Renderer {
       style.height = `${cssHeight}px`;
     }
     this.stage.fit(cssWidth, cssHeight, ratio);
+    this._whole = true;
   }
 
   destroy(): void {
     this.clock.remove(Phase.Render, this._onFrame);
     this._unwatch();
     this.tints.clear();
+    this._backdrop = null;
+    this._backdropCtx = null;
+  }
+
+  /** Lays the ground of a box: the backdrop's pixels, else the background or nothing. */
+  private _fill(ctx: CanvasRenderingContext2D, bd: HTMLCanvasElement | null, x: number, y: number, w: number, h: number): void {
+    if (bd) {
+      // One copy instead of clear-then-draw (the frame's clip keeps it to the box).
+      ctx.globalCompositeOperation = "copy";
+      ctx.drawImage(bd, x, y, w, h, x, y, w, h);
+      ctx.globalCompositeOperation = "source-over";
+    } else if (this._background) {
+      ctx.fillStyle = this._background;
+      ctx.fillRect(x, y, w, h);
+    } else {
+      ctx.clearRect(x, y, w, h);
+    }
+  }
+
+  /** Nothing to draw: once still a moment, keep the picture as the backdrop. */
+  private _stillFrame(t0: number): void {
+    const st = this.stats;
+    st.redrawn = "none";
+    st.drawCalls = 0;
+    st.dirtyPixels = 0;
+    const wait = this._backdropCount > 0 ? STILL_FRAMES_TO_REPLACE : STILL_FRAMES_TO_KEEP;
+    if (++this._still >= wait && this._backdropSerial !== this._drawSerial) this._keepBackdrop();
+    st.renderMs = now() - t0;
+  }
+
+  /**
+   * What lies over the backdrop and held still since the last frame (the dimming layer
+   * under a window that drops in) joins it, so that only what moves is drawn each frame.
+   */
+  private _growBackdrop(firstChanged: number): void {
+    const c = this._backdropCount;
+    const bctx = this._backdropCtx;
+    if (c === 0 || !bctx || firstChanged <= c || this._lastFirstChanged < firstChanged) return;
+    const walker = this._walker;
+    walker.pc.ctx = bctx;
+    try {
+      bctx.setTransform(1, 0, 0, 1, 0, 0);
+      bctx.globalAlpha = 1;
+      walker.paint(this.stage, c, -1, firstChanged);
+      this._backdropCount = firstChanged;
+    } finally {
+      walker.pc.ctx = this.ctx;
+      bctx.setTransform(1, 0, 0, 1, 0, 0);
+      bctx.globalAlpha = 1;
+      bctx.filter = "none";
+    }
+  }
+
+  private _keepBackdrop(): void {
+    const c = this.canvas;
+    this._backdropSerial = this._drawSerial;
+    if (!this._backdrop || this._backdrop.width !== c.width || this._backdrop.height !== c.height) {
+      this._backdrop = this._makeCanvas(c.width, c.height);
+      this._backdropCtx = this._backdrop?.getContext("2d") ?? null;
+      if (!this._backdropCtx) this._backdrop = null;
+    }
+    const bctx = this._backdropCtx;
+    if (!bctx) return;
+    bctx.globalCompositeOperation = "copy";
+    bctx.drawImage(c, 0, 0);
+    bctx.globalCompositeOperation = "source-over";
+    this._backdropCount = this._walker.painters;
   }
 }

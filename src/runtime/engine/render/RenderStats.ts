@@ -6,6 +6,8 @@ export interface StatsView {
 
 const FPS_WINDOW_MS = 250;
 
+export type Redrawn = "none" | "region" | "full";
+
 /** Per-frame figures the renderer fills in; fps is averaged over a quarter second. */
 export class RenderStats {
   /** Nodes walked in the last frame (visible ones and their visible descendants). */
@@ -15,6 +17,12 @@ export class RenderStats {
   fps = 0;
   /** Milliseconds spent rendering the last frame. */
   renderMs = 0;
+  /** What the last frame drew: nothing (nothing changed), the changed boxes, or all of it. */
+  redrawn: Redrawn = "none";
+  /** Device pixels the last frame drew over. */
+  dirtyPixels = 0;
+  /** Frames that drew anything, since the renderer started. */
+  framesDrawn = 0;
   view: StatsView | null = null;
   private _shown = false;
   private _windowMs = 0;

@@ -1,20 +1,63 @@
 import { Log } from "../core/Log";
-import type { Matrix } from "../core/Matrix";
-import type { Node, PaintContext } from "../display/Node";
+import { Rect, type Matrix } from "../core/Matrix";
+import type { DrawnState, Node, PaintContext } from "../display/Node";
 import type { Stage } from "../display/Stage";
 import { Graphics } from "../display/Graphics";
+import { DirtyRegion } from "./DirtyRegion";
+
+/** Device pixels added round every changed box (antialiased edges). */
+const EDGE = 2;
+const tmpRect = new Rect();
+
+/** A subtree drawn into a bitmap of its own (device pixels, relative to the subtree's origin). */
+interface BitmapCache {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  /** The painting nodes inside, in paint order, when last checked. */
+  list: Node[];
+  /** Linear part of the root's device matrix it was drawn at. */
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  /** Box of the content relative to the root's device origin (whole pixels). */
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  /** Content changed since it was drawn. */
+  stale: boolean;
+  /** Stamp of the pass in which the root showed through the bitmap. */
+  active: number;
+  serial: number;
+}
+
+/** Makes a canvas for a bitmap (null: none). */
+export type BitmapMaker = (width: number, height: number) => HTMLCanvasElement | null;
+
+function newState(): DrawnState {
+  return { stamp: -1, seq: -1, a: 0, b: 0, c: 0, d: 0, tx: 0, ty: 0, alpha: 0, gray: false, rev: -1, x0: 0, y0: 0, x1: -1, y1: -1, subStamp: -1, sx0: 0, sy0: 0, sx1: -1, sy1: -1 };
+}
 
 /**
- * One pass over the display tree: composes every visible node's world matrix into
- * node.worldMatrix, counts nodes and draw calls, and (given a context) paints. The
- * context's transform is set straight from the world matrix scaled to device pixels,
- * so no node needs a save/restore except one that clips with a mask.
+ * Walks the display tree in two passes. `diff` composes every visible node's world
+ * matrix into node.worldMatrix, numbers the nodes that draw in paint order, and
+ * compares each with what it drew last time: what moved, changed, appeared or went
+ * away adds its old and new device-pixel boxes to `region`. `paint` then draws (given
+ * a context) the nodes from a paint number on, or only those touching the region.
+ * The context's transform is set straight from the world matrix scaled to device
+ * pixels, so no node needs a save/restore except one that clips with a mask.
  * A grayed node (filterGray) turns the context's filter on for its subtree, or with
  * no filter support has its images draw gray copies.
  */
 export class SceneWalker {
   readonly pc: PaintContext;
+  readonly region = new DirtyRegion();
   objects = 0;
+  /** Nodes that draw, this pass. */
+  painters = 0;
+  /** Lowest paint number whose pixels may differ from last pass (painters: none does). */
+  firstChanged = 0;
   /** Device pixels per stage unit. */
   private _k = 1;
   /** The globalAlpha last given to the context (NaN: unknown, set next time). */
@@ -24,31 +67,109 @@ export class SceneWalker {
   canFilter = false;
   /** Inside a grayed subtree (an inner grayed node changes nothing). */
   private _gray = false;
+  private _stamp = 0;
+  private _drawnNow: Node[] = [];
+  private _drawnBefore: Node[] = [];
+  /** Makes the canvases of subtrees drawn as bitmaps; null: none are (headless, test stand-ins). */
+  makeBitmap: BitmapMaker | null = null;
+  private _caches = new WeakMap<Node, BitmapCache>();
+  /** Device offset taken off every transform (drawing into a bitmap). */
+  private _ox = 0;
+  private _oy = 0;
+  /** Diff inside a bitmap subtree: its cache, its root's device origin, where in its list. */
+  private _inCache: BitmapCache | null = null;
+  private _cx = 0;
+  private _cy = 0;
+  private _ci = 0;
+  /** Box of a bitmap subtree's content, gathered by its diff. */
+  private _ux0 = 0;
+  private _uy0 = 0;
+  private _ux1 = 0;
+  private _uy1 = 0;
+  /** Paint pass: draw only paint numbers from here on. */
+  private _from = 0;
+  /** Paint pass: and below this one. */
+  private _to = Infinity;
+  /** Paint pass: only nodes touching this box of the region (-1: all). */
+  private _box = -1;
+  private _bx0 = 0;
+  private _by0 = 0;
+  private _bx1 = 0;
+  private _by1 = 0;
 
   constructor(ctx: CanvasRenderingContext2D | null) {
-    this.pc = { ctx, drawCalls: 0, tints: null, grayCopy: false };
+    this.pc = { ctx, drawCalls: 0, tints: null, grayCopy: false, makeCanvas: null, device: new Float64Array(6) };
   }
 
-  /** Walks the whole stage; `k` = stage.screenScale × pixelRatio. */
-  walk(stage: Stage, k: number): void {
-    this.pc.drawCalls = 0;
+  /** Both passes over the whole stage, painting everything; `k` = stage.screenScale × pixelRatio. */
+  walk(stage: Stage, k: number, width = Infinity, height = Infinity): void {
+    this.diff(stage, k, width, height);
+    this.paint(stage, 0, -1);
+  }
+
+  /** First pass: world matrices, paint numbers, and the region that changed since the last pass. */
+  diff(stage: Stage, k: number, width: number, height: number): void {
     this.objects = 0;
+    this.painters = 0;
+    this.firstChanged = Infinity;
     this._k = k;
+    this._stamp++;
+    this.region.reset(width, height);
+    const now = this._drawnBefore;
+    this._drawnBefore = this._drawnNow;
+    this._drawnNow = now;
+    now.length = 0;
+    stage.worldMatrix.identity();
+    if (stage.visible && stage.alpha > 0) {
+      this.objects++;
+      const gray = stage.filterGray;
+      if (stage.hasContent) this._diffPainter(stage, stage.alpha, gray, false);
+      const kids = stage.children;
+      for (let i = 0; i < kids.length; i++) this._diffNode(kids[i], stage.worldMatrix, stage.alpha, gray, false);
+    }
+    // Whatever drew last pass and not this one has gone: its pixels must be covered again.
+    const before = this._drawnBefore;
+    const last = this._stamp - 1;
+    for (let i = 0; i < before.length; i++) {
+      const d = before[i]._drawn!;
+      if (d.stamp !== last) continue;
+      this._addBox(d);
+      if (d.seq < this.firstChanged) this.firstChanged = d.seq;
+    }
+    before.length = 0;
+    if (this.firstChanged > this.painters) this.firstChanged = this.painters;
+  }
+
+  /**
+   * Second pass: paints the nodes numbered `from` and up; with `box` ≥ 0, only those
+   * touching that box of the region (the caller clips to it).
+   */
+  paint(stage: Stage, from: number, box: number, to = Infinity): void {
+    this._to = to;
+    this.pc.drawCalls = 0;
     this._alpha = NaN;
     this._gray = false;
     this.pc.grayCopy = false;
-    stage.worldMatrix.identity();
+    this._from = from;
+    this._box = box;
+    if (box >= 0) {
+      const b = this.region.boxes;
+      this._bx0 = b[box * 4];
+      this._by0 = b[box * 4 + 1];
+      this._bx1 = b[box * 4 + 2];
+      this._by1 = b[box * 4 + 3];
+    }
     if (!stage.visible || stage.alpha <= 0) return;
-    this.objects++;
-    const gray = stage.filterGray && this.pc.ctx !== null;
-    if (gray) this._grayOn(this.pc.ctx!);
-    if (stage.hasContent) this._paint(stage, stage.alpha);
+    const ctx = this.pc.ctx;
+    const gray = stage.filterGray && ctx !== null;
+    if (gray) this._grayOn(ctx!);
+    if (stage.hasContent) this._paintIfDue(stage, stage.alpha);
     const kids = stage.children;
-    for (let i = 0; i < kids.length; i++) this._node(kids[i], stage.worldMatrix, stage.alpha);
-    if (gray) this._grayOff(this.pc.ctx!);
+    for (let i = 0; i < kids.length; i++) this._node(kids[i], stage.alpha);
+    if (gray) this._grayOff(ctx!);
   }
 
-  private _node(n: Node, parentWorld: Matrix, parentAlpha: number): void {
+  private _diffNode(n: Node, parentWorld: Matrix, parentAlpha: number, gray: boolean, force: boolean): void {
     if (!n.visible) return;
     const alpha = parentAlpha * n.alpha;
     if (alpha <= 0) return;
@@ -57,13 +178,326 @@ export class SceneWalker {
     const kids = n.children;
     const content = n.hasContent;
     if (!content && kids.length === 0) return;
+    if (this._inCache) {
+      this._diffInside(n, alpha, gray);
+      return;
+    }
+    if (n.cacheAsBitmap && this.makeBitmap && alpha === 1 && !gray && !n.filterGray && n.mask === null && this._diffCached(n)) return;
+    if (n.mask !== null && this._maskMoved(n.mask, world)) force = true;
+    if (n.filterGray) gray = true;
+    let s = n._drawn;
+    if (content) {
+      this._diffPainter(n, alpha, gray, force);
+      s = n._drawn!;
+      s.sx0 = s.x0;
+      s.sy0 = s.y0;
+      s.sx1 = s.x1;
+      s.sy1 = s.y1;
+    } else {
+      if (!s) s = n._drawn = newState();
+      s.sx0 = s.sy0 = Infinity;
+      s.sx1 = s.sy1 = -Infinity;
+    }
+    s.subStamp = this._stamp;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i];
+      this._diffNode(kid, world, alpha, gray, force);
+      const ks = kid._drawn;
+      if (!ks || ks.subStamp !== this._stamp || ks.sx1 < ks.sx0) continue;
+      if (ks.sx0 < s.sx0) s.sx0 = ks.sx0;
+      if (ks.sy0 < s.sy0) s.sy0 = ks.sy0;
+      if (ks.sx1 > s.sx1) s.sx1 = ks.sx1;
+      if (ks.sy1 > s.sy1) s.sy1 = ks.sy1;
+    }
+  }
+
+  /**
+   * A bitmap subtree: checks its content against the bitmap (relative to the root's
+   * origin) and enters the root as one painter at its snapped position. False when the
+   * root turned or scaled (then it is drawn as usual).
+   */
+  private _diffCached(root: Node): boolean {
+    const k = this._k;
+    const w = root.worldMatrix;
+    const a = w.a * k;
+    const b = w.b * k;
+    const c = w.c * k;
+    const d = w.d * k;
+    let bc = this._caches.get(root);
+    if (bc && (bc.a !== a || bc.b !== b || bc.c !== c || bc.d !== d)) {
+      if (bc.active === this._stamp - 1) return false;
+      bc.stale = true;
+    }
+    if (!bc) {
+      const canvas = this.makeBitmap!(1, 1);
+      const ctx = canvas?.getContext("2d") ?? null;
+      if (!canvas || !ctx) return false;
+      bc = { canvas, ctx, list: [], a, b, c, d, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0 };
+      this._caches.set(root, bc);
+    }
+    bc.a = a;
+    bc.b = b;
+    bc.c = c;
+    bc.d = d;
+    // Inside, boxes are relative to the root's exact device origin.
+    this._inCache = bc;
+    this._cx = w.tx * k;
+    this._cy = w.ty * k;
+    this._ci = 0;
+    this._ux0 = this._uy0 = Infinity;
+    this._ux1 = this._uy1 = -Infinity;
+    try {
+      this._diffInside(root, 1, false);
+    } finally {
+      this._inCache = null;
+    }
+    if (this._ci !== bc.list.length) {
+      bc.list.length = this._ci;
+      bc.stale = true;
+    }
+    if (bc.stale) {
+      bc.x0 = Math.floor(this._ux0);
+      bc.y0 = Math.floor(this._uy0);
+      bc.x1 = Math.ceil(this._ux1);
+      bc.y1 = Math.ceil(this._uy1);
+      bc.serial++;
+    }
+    bc.active = this._stamp;
+    // The root as one painter: the bitmap at whole device pixels.
+    const seq = this.painters++;
+    this._drawnNow.push(root);
+    let s = root._drawn;
+    if (!s) s = root._drawn = newState();
+    const tx = Math.round(this._cx);
+    const ty = Math.round(this._cy);
+    const wasShown = s.stamp === this._stamp - 1;
+    const changed = !wasShown || s.rev !== -1 - bc.serial || s.tx !== tx || s.ty !== ty || s.a !== a || s.b !== b || s.c !== c || s.d !== d;
+    if (changed) {
+      if (wasShown) this._addBox(s);
+      s.a = a;
+      s.b = b;
+      s.c = c;
+      s.d = d;
+      s.tx = tx;
+      s.ty = ty;
+      s.alpha = 1;
+      s.gray = false;
+      s.rev = -1 - bc.serial;
+      if (bc.x1 < bc.x0) {
+        s.x0 = s.y0 = 0;
+        s.x1 = s.y1 = -1;
+      } else {
+        s.x0 = tx + bc.x0;
+        s.y0 = ty + bc.y0;
+        s.x1 = tx + bc.x1;
+        s.y1 = ty + bc.y1;
+      }
+      this._addBox(s);
+    }
+    if ((changed || s.seq !== seq) && seq < this.firstChanged) this.firstChanged = seq;
+    s.stamp = this._stamp;
+    s.seq = seq;
+    s.sx0 = s.x0;
+    s.sy0 = s.y0;
+    s.sx1 = s.x1;
+    s.sy1 = s.y1;
+    s.subStamp = this._stamp;
+    return true;
+  }
+
+  /** A node inside a bitmap subtree (world matrix already composed): compared relative to the root. */
+  private _diffInside(n: Node, alpha: number, gray: boolean): void {
+    const bc = this._inCache!;
+    if (n.filterGray) gray = true;
+    if (n.mask !== null) {
+      const m = n.mask.getLocalMatrix(n.mask.worldMatrix).prepend(n.worldMatrix);
+      const ms = n.mask._drawn ?? (n.mask._drawn = newState());
+      const k = this._k;
+      const mtx = m.tx * k - this._cx;
+      const mty = m.ty * k - this._cy;
+      if (ms.rev !== n.mask._contentRev || ms.a !== m.a || ms.b !== m.b || ms.c !== m.c || ms.d !== m.d || ms.tx !== mtx || ms.ty !== mty) bc.stale = true;
+      ms.rev = n.mask._contentRev;
+      ms.a = m.a;
+      ms.b = m.b;
+      ms.c = m.c;
+      ms.d = m.d;
+      ms.tx = mtx;
+      ms.ty = mty;
+    }
+    if (n.hasContent) {
+      const i = this._ci++;
+      if (bc.list[i] !== n) {
+        bc.list[i] = n;
+        bc.stale = true;
+      }
+      const m = n.worldMatrix;
+      const k = this._k;
+      const a = m.a * k;
+      const b = m.b * k;
+      const c = m.c * k;
+      const d = m.d * k;
+      const tx = m.tx * k - this._cx;
+      const ty = m.ty * k - this._cy;
+      let s = n._drawn;
+      if (!s) s = n._drawn = newState();
+      if (s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray || s.a !== a || s.b !== b || s.c !== c || s.d !== d || s.tx !== tx || s.ty !== ty) {
+        bc.stale = true;
+        s.a = a;
+        s.b = b;
+        s.c = c;
+        s.d = d;
+        s.tx = tx;
+        s.ty = ty;
+        s.alpha = alpha;
+        s.gray = gray;
+        this._measure(n, s);
+        s.rev = n._contentRev;
+      }
+      // Not a painter of its own this pass: a later pass without the bitmap finds it new.
+      s.stamp = -1;
+      if (s.x1 >= s.x0) {
+        if (s.x0 === -Infinity) {
+          // Unknown bounds: the bitmap can't hold it; give up on the bitmap by making it huge.
+          this._ux0 = this._uy0 = -1e5;
+          this._ux1 = this._uy1 = 1e5;
+        } else {
+          if (s.x0 < this._ux0) this._ux0 = s.x0;
+          if (s.y0 < this._uy0) this._uy0 = s.y0;
+          if (s.x1 > this._ux1) this._ux1 = s.x1;
+          if (s.y1 > this._uy1) this._uy1 = s.y1;
+        }
+      }
+    }
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i];
+      if (!kid.visible) continue;
+      const ka = alpha * kid.alpha;
+      if (ka <= 0) continue;
+      kid.getLocalMatrix(kid.worldMatrix).prepend(n.worldMatrix);
+      this.objects++;
+      this._diffInside(kid, ka, gray);
+    }
+  }
+
+  private _diffPainter(n: Node, alpha: number, gray: boolean, force: boolean): void {
+    const seq = this.painters++;
+    this._drawnNow.push(n);
+    const m = n.worldMatrix;
+    const k = this._k;
+    const a = m.a * k;
+    const b = m.b * k;
+    const c = m.c * k;
+    const d = m.d * k;
+    const tx = m.tx * k;
+    const ty = m.ty * k;
+    let s = n._drawn;
+    if (!s) s = n._drawn = newState();
+    const wasShown = s.stamp === this._stamp - 1;
+    const changed =
+      force || !wasShown || s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray ||
+      s.a !== a || s.b !== b || s.c !== c || s.d !== d || s.tx !== tx || s.ty !== ty;
+    if (changed) {
+      if (wasShown) this._addBox(s);
+      s.a = a;
+      s.b = b;
+      s.c = c;
+      s.d = d;
+      s.tx = tx;
+      s.ty = ty;
+      s.alpha = alpha;
+      s.gray = gray;
+      // Measuring may lay a text out, which bumps its revision: read it after.
+      this._measure(n, s);
+      s.rev = n._contentRev;
+      this._addBox(s);
+    }
+    if ((changed || s.seq !== seq) && seq < this.firstChanged) this.firstChanged = seq;
+    s.stamp = this._stamp;
+    s.seq = seq;
+  }
+
+  /** The node's device-pixel box from its content bounds (unknown bounds: the whole canvas). */
+  private _measure(n: Node, s: DrawnState): void {
+    let known = false;
+    try {
+      known = n.contentBounds(tmpRect);
+    } catch {
+      known = false;
+    }
+    if (!known) {
+      s.x0 = s.y0 = -Infinity;
+      s.x1 = s.y1 = Infinity;
+      return;
+    }
+    const { x, y, width: w, height: h } = tmpRect;
+    if (!(w > 0 && h > 0)) {
+      s.x0 = s.y0 = 0;
+      s.x1 = s.y1 = -1;
+      return;
+    }
+    const x0 = s.a * x + s.c * y + s.tx;
+    const y0 = s.b * x + s.d * y + s.ty;
+    const ax = s.a * w;
+    const bx = s.b * w;
+    const cy = s.c * h;
+    const dy = s.d * h;
+    s.x0 = x0 + Math.min(0, ax) + Math.min(0, cy) - EDGE;
+    s.x1 = x0 + Math.max(0, ax) + Math.max(0, cy) + EDGE;
+    s.y0 = y0 + Math.min(0, bx) + Math.min(0, dy) - EDGE;
+    s.y1 = y0 + Math.max(0, bx) + Math.max(0, dy) + EDGE;
+  }
+
+  private _addBox(s: DrawnState): void {
+    if (s.x1 < s.x0) return;
+    if (s.x0 === -Infinity) this.region.addAll();
+    else this.region.add(s.x0, s.y0, s.x1, s.y1);
+  }
+
+  /** Whether a mask moved or changed shape since the last pass (its clip then changes every node below). */
+  private _maskMoved(mask: Node, world: Matrix): boolean {
+    const m = mask.getLocalMatrix(mask.worldMatrix).prepend(world);
+    let s = mask._drawn;
+    if (!s) s = mask._drawn = newState();
+    const moved =
+      s.rev !== mask._contentRev || s.a !== m.a || s.b !== m.b || s.c !== m.c || s.d !== m.d || s.tx !== m.tx || s.ty !== m.ty;
+    s.rev = mask._contentRev;
+    s.a = m.a;
+    s.b = m.b;
+    s.c = m.c;
+    s.d = m.d;
+    s.tx = m.tx;
+    s.ty = m.ty;
+    return moved;
+  }
+
+  private _node(n: Node, parentAlpha: number): void {
+    if (!n.visible) return;
+    const alpha = parentAlpha * n.alpha;
+    if (alpha <= 0) return;
+    const world = n.worldMatrix;
+    const kids = n.children;
+    const content = n.hasContent;
+    if (!content && kids.length === 0) return;
+    if (this._box >= 0) {
+      // A subtree wholly outside the box is skipped, clip and all.
+      const s = n._drawn;
+      if (!s || !this._hitsBox(s.sx0, s.sy0, s.sx1, s.sy1)) return;
+    }
     const ctx = this.pc.ctx;
+    if (n.cacheAsBitmap && ctx) {
+      const bc = this._caches.get(n);
+      if (bc && bc.active === this._stamp) {
+        this._paintCached(n, bc, ctx);
+        return;
+      }
+    }
     const clipped = ctx !== null && n.mask !== null;
     if (clipped) this._clip(ctx!, n.mask!, world);
     const gray = n.filterGray && ctx !== null && !this._gray;
     if (gray) this._grayOn(ctx!);
-    if (content) this._paint(n, alpha);
-    for (let i = 0; i < kids.length; i++) this._node(kids[i], world, alpha);
+    if (content) this._paintIfDue(n, alpha);
+    for (let i = 0; i < kids.length; i++) this._node(kids[i], alpha);
     if (gray) this._grayOff(ctx!);
     if (clipped) {
       ctx!.restore();
@@ -71,12 +505,82 @@ export class SceneWalker {
     }
   }
 
+  private _paintCached(root: Node, bc: BitmapCache, ctx: CanvasRenderingContext2D): void {
+    const s = root._drawn!;
+    if (s.seq < this._from || s.seq >= this._to) return;
+    if (this._box >= 0 && !this._hitsBox(s.x0, s.y0, s.x1, s.y1)) return;
+    const w = bc.x1 - bc.x0;
+    const h = bc.y1 - bc.y0;
+    if (w <= 0 || h <= 0) return;
+    if (bc.stale) this._drawBitmap(root, bc, w, h);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (this._alpha !== 1) {
+      ctx.globalAlpha = 1;
+      this._alpha = 1;
+    }
+    ctx.drawImage(bc.canvas, s.tx + bc.x0, s.ty + bc.y0);
+    this.pc.drawCalls++;
+  }
+
+  /** Draws a bitmap subtree into its canvas, its origin's fraction of a pixel taken off. */
+  private _drawBitmap(root: Node, bc: BitmapCache, w: number, h: number): void {
+    bc.stale = false;
+    if (bc.canvas.width !== w || bc.canvas.height !== h) {
+      bc.canvas.width = w;
+      bc.canvas.height = h;
+    } else {
+      bc.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      bc.ctx.clearRect(0, 0, w, h);
+    }
+    const saved = [this.pc.ctx, this._from, this._to, this._box, this._alpha, this._ox, this._oy, this._gray, this.pc.grayCopy] as const;
+    const k = this._k;
+    const m = root.worldMatrix;
+    this.pc.ctx = bc.ctx;
+    this._from = -Infinity;
+    this._to = Infinity;
+    this._box = -1;
+    this._alpha = NaN;
+    this._gray = false;
+    this.pc.grayCopy = false;
+    this._ox = m.tx * k + bc.x0;
+    this._oy = m.ty * k + bc.y0;
+    const calls = this.pc.drawCalls;
+    try {
+      const content = root.hasContent;
+      if (content) this._paint(root, 1);
+      const kids = root.children;
+      for (let i = 0; i < kids.length; i++) this._node(kids[i], 1);
+    } finally {
+      [this.pc.ctx, this._from, this._to, this._box, this._alpha, this._ox, this._oy, this._gray, this.pc.grayCopy] = saved;
+      this.pc.drawCalls = calls;
+      bc.ctx.filter = "none";
+    }
+  }
+
+  private _paintIfDue(n: Node, alpha: number): void {
+    const s = n._drawn!;
+    if (s.seq < this._from || s.seq >= this._to) return;
+    if (this._box >= 0 && !this._hitsBox(s.x0, s.y0, s.x1, s.y1)) return;
+    this._paint(n, alpha);
+  }
+
+  private _hitsBox(x0: number, y0: number, x1: number, y1: number): boolean {
+    return x0 < this._bx1 && x1 > this._bx0 && y0 < this._by1 && y1 > this._by0;
+  }
+
   private _paint(n: Node, alpha: number): void {
     const ctx = this.pc.ctx;
     if (ctx) {
       const m = n.worldMatrix;
       const k = this._k;
-      ctx.setTransform(m.a * k, m.b * k, m.c * k, m.d * k, m.tx * k, m.ty * k);
+      const dv = this.pc.device!;
+      dv[0] = m.a * k;
+      dv[1] = m.b * k;
+      dv[2] = m.c * k;
+      dv[3] = m.d * k;
+      dv[4] = m.tx * k - this._ox;
+      dv[5] = m.ty * k - this._oy;
+      ctx.setTransform(dv[0], dv[1], dv[2], dv[3], dv[4], dv[5]);
       if (alpha !== this._alpha) {
         ctx.globalAlpha = alpha;
         this._alpha = alpha;
@@ -110,7 +614,7 @@ export class SceneWalker {
     ctx.save();
     const m = mask.getLocalMatrix(mask.worldMatrix).prepend(world);
     const k = this._k;
-    ctx.setTransform(m.a * k, m.b * k, m.c * k, m.d * k, m.tx * k, m.ty * k);
+    ctx.setTransform(m.a * k, m.b * k, m.c * k, m.d * k, m.tx * k - this._ox, m.ty * k - this._oy);
     ctx.beginPath();
     if (mask instanceof Graphics) mask.tracePath(ctx);
     else ctx.rect(0, 0, mask.width, mask.height);

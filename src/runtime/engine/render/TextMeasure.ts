@@ -1,3 +1,4 @@
+import { Revision, touchRevision } from "../display/Revision";
 /**
  * Measures text widths. The browser plugs in a canvas measurer; headless runs use a
  * fixed estimate so layouts (and the tests on them) come out the same everywhere.
@@ -79,6 +80,9 @@ export const TextMeasure = {
   set(m: TextMeasurer | null): void {
     current = m ?? estimateMeasurer;
     version++;
+    // Every text may lay out anew: draw everything again.
+    Revision.whole++;
+    touchRevision();
   },
   /** A canvas measurer when a 2D context can be made here, else the estimate. */
   createCanvasMeasurer(): TextMeasurer {

@@ -139,6 +139,7 @@ export class SkeletonPlayer extends Node {
     this._time = 0;
     this._playing = true;
     samplePose(anim, this._rest, 0, this._pose);
+    this.markContentChanged();
     this._hook(true);
     return true;
   }
@@ -166,6 +167,7 @@ export class SkeletonPlayer extends Node {
     }
     this._time = t;
     samplePose(anim, this._rest, t, this._pose);
+    this.markContentChanged();
   }
 
   /** The current values of one part (a copy), or null. */
@@ -259,6 +261,7 @@ export class SkeletonPlayer extends Node {
     this._mats = parts.map(() => new Matrix());
     this._alphas = new Float64Array(parts.length);
     if (doc) this.size(doc.width, doc.height);
+    this.markContentChanged();
   }
 
   private _hook(on: boolean): void {

@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startHarness, type Harness } from "./harness";
+import type { CompareResult } from "./fixtures/renderCompare";
+
+type CompareWindow = { __compare: { compare(name: string, frames: number, tolerance: number): Promise<CompareResult> } };
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+describe("drawing only what changed looks the same as drawing everything", () => {
+  // Boxes redrawn under a clip may antialias an edge crossing them (a scaled image, a mask's
+  // curve) a shade apart from an unclipped draw; content itself must never differ.
+  it.each([
+    ["level", 60, 8, 100],
+    ["window", 64, 0, 0],
+    ["bitmap", 40, 8, 100],
+    ["effects", 40, 8, 100],
+  ])("%s scene, %d frames at 390×844 dpr 2: at most %d/255 apart in a channel", async (name, frames, channel, pixels) => {
+    const { page, errors } = await h.open("/tests/browser/fixtures/render-compare.html");
+    await page.waitForFunction(() => (window as unknown as CompareWindow).__compare !== undefined);
+    const res = await page.evaluate(([n, f]) => (window as unknown as CompareWindow).__compare.compare(n, f, 2), [name, frames] as const);
+    expect(errors).toEqual([]);
+    // the comparison means something only if most frames drew part of the screen
+    expect(res.redrawn.region ?? 0).toBeGreaterThan(0);
+    expect(res.worstChannel).toBeLessThanOrEqual(channel);
+    // of 780 × 1688 pixels, those more than 2/255 apart in any frame
+    expect(res.worstPixels).toBeLessThanOrEqual(pixels);
+  });
+});
