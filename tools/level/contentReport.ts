@@ -161,6 +161,7 @@ export function main(root: string, args: readonly string[] = [], out: (l: string
   const report = buildReport(levels, table.map((r) => r.id));
   for (const l of formatReport(report)) out(l);
   const complete = isComplete(report);
-  out("", `${levels.length} level(s) of ${table.length} rows; every type placed: ${complete ? "yes" : "no"}`);
+  out("");
+  out(`${levels.length} level(s) of ${table.length} rows; every type placed: ${complete ? "yes" : "no"}`);
   return args.includes("--strict") && !complete ? 1 : 0;
 }
