@@ -124,6 +124,8 @@ export async function walk(page: Page, errors: string[], opts: WalkOptions): Pro
     report.msPerLevel.push(performance.now() - t0);
     opts.onLevel?.(n, performance.now() - t0);
     if (n === opts.last) break;
+    // The next button would only meet the network message of a level that isn't there.
+    if (nextMissing) return stop(n + 1, `level ${n + 1} has no level folder with a solution`, "missing");
 
     if (n === opts.reloadAfter) {
       await page.reload();
