@@ -49,7 +49,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   const ms = replayed.reduce((s, r) => s + r.ms, 0);
-  console.log(`replayed ${replayed.length} of ${levels.length} level(s) in the browser: ${replayed.map((r) => r.level).join(", ")}; ${(ms / Math.max(1, replayed.length) / 1000).toFixed(1)} s a level on one page, ${PAGES} pages at once`);
+  console.log(`replayed ${replayed.length} of ${levels.length} level(s) in the browser: ${replayed.map((r) => r.level).sort((a, b) => a - b).join(", ")}; ${(ms / Math.max(1, replayed.length) / 1000).toFixed(1)} s a level on one page, ${PAGES} pages at once`);
   await h?.close();
 });
 
