@@ -10,6 +10,8 @@ import { onLevel } from "./fixture";
 const table = JSON.parse(readFileSync(join(REPO, "content/config/levelConfig_Sheet1.json"), "utf8")) as { id: number; answer: unknown }[];
 
 const levels = authoredLevels();
+const replayed: number[] = [];
+afterAll(() => console.log(`replayed ${replayed.length} of ${levels.length} level(s) headless: ${replayed.join(", ")}`));
 
 describe("every authored level replays from its solution", () => {
   it("finds the authored levels: 1 to 20 and ten or more above", () => {
@@ -24,15 +26,18 @@ describe("every authored level replays from its solution", () => {
 
   it.each(levels.map((l) => [l.level, l] as const))("level %i passes from its solution and shows the cross on its wrong move", async (_n, sol) => {
     const r = await replayLevel(sol);
-    expect(r.errors).toEqual([]);
-    expect(r.solution.failures).toEqual([]);
-    expect(r.solution.passed).toBe(true);
-    expect(r.solution.marks.at(-1)?.mark).toBe(1);
-    expect(r.solution.marks.filter((m) => m.mark === 0)).toEqual([]);
-    if (sol.wrong === "none") return;
-    expect(r.wrong!.failures).toEqual([]);
-    if (!r.wrong!.ownExpectations) expect(r.wrong!.showsCross).toBe(true);
-    expect(r.wrong!.passed).toBe(false);
+    const at = `level ${sol.level}`;
+    expect(r.errors, `${at}: errors logged`).toEqual([]);
+    expect(r.solution.failures, `${at}: its solution's expectations`).toEqual([]);
+    expect(r.solution.passed, `${at}: its solution does not pass`).toBe(true);
+    expect(r.solution.marks.at(-1)?.mark, `${at}: its solution ends without the tick`).toBe(1);
+    expect(r.solution.marks.filter((m) => m.mark === 0), `${at}: its solution shows a cross`).toEqual([]);
+    if (sol.wrong !== "none") {
+      expect(r.wrong!.failures, `${at}: its wrong move's expectations`).toEqual([]);
+      if (!r.wrong!.ownExpectations) expect(r.wrong!.showsCross, `${at}: its wrong move shows no cross`).toBe(true);
+      expect(r.wrong!.passed, `${at}: its wrong move passes`).toBe(false);
+    }
+    replayed.push(sol.level);
   });
 });
 
