@@ -12,7 +12,6 @@ import { LoadDef } from "../../src/game/def/LoadDef";
 import { ViewDef, showSceneOf } from "../../src/game/def/ViewDef";
 import { createNewData } from "../../src/game/model/datavo/GameDataRecord";
 import { UiComponent } from "../../src/runtime/ui/objects/UiComponent";
-import type { UiObject } from "../../src/runtime/ui/objects/UiObject";
 import { SceneBase } from "../../src/game/view/scenes/SceneBase";
 import { GameScene } from "../../src/game/view/scenes/game/GameScene";
 import { ActionUtils } from "../../src/game/utils/ActionUtils";
