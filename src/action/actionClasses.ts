@@ -8,6 +8,11 @@ import { Com_ClickHide_Action } from "./Com_ClickHide_Action";
 import { Com_ClickReset_Action } from "./Com_ClickReset_Action";
 import { Com_RIGHT_DIAOCHABIAO_ACTION } from "./Com_RIGHT_DIAOCHABIAO_ACTION";
 import { Com_Touch_Wrong_Actiong } from "./Com_Touch_Wrong_Actiong";
+import { Com_Level151_Action } from "./Com_Level151_Action";
+import { Com_Level316_Action } from "./Com_Level316_Action";
+import { Com_Level_294_Action } from "./Com_Level_294_Action";
+import { Com_Level_296_Action } from "./Com_Level_296_Action";
+import { Com_Level_307_Action } from "./Com_Level_307_Action";
 
 export type { ActionClass };
 
@@ -25,4 +30,9 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_RIGHT_DIAOCHABIAO_ACTION,
   Com_Touch_Wrong_Actiong,
   Com_ClickChangeState_Action,
+  Com_Level151_Action,
+  Com_Level316_Action,
+  Com_Level_294_Action,
+  Com_Level_296_Action,
+  Com_Level_307_Action,
 };
