@@ -13,6 +13,11 @@ import { Com_Level316_Action } from "./Com_Level316_Action";
 import { Com_Level_294_Action } from "./Com_Level_294_Action";
 import { Com_Level_296_Action } from "./Com_Level_296_Action";
 import { Com_Level_307_Action } from "./Com_Level_307_Action";
+import { Com_Level156_Action } from "./Com_Level156_Action";
+import { Com_Level_280_Action } from "./Com_Level_280_Action";
+import { Com_Level_290_Action } from "./Com_Level_290_Action";
+import { Com_Level_300_Action } from "./Com_Level_300_Action";
+import { Com_Level_314_Action } from "./Com_Level_314_Action";
 
 export type { ActionClass };
 
@@ -35,4 +40,9 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level_294_Action,
   Com_Level_296_Action,
   Com_Level_307_Action,
+  Com_Level156_Action,
+  Com_Level_280_Action,
+  Com_Level_290_Action,
+  Com_Level_300_Action,
+  Com_Level_314_Action,
 };
