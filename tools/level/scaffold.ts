@@ -54,7 +54,12 @@ function parseArgs(argv: readonly string[]): { level: number; type: number } | s
  * `npm run level:new -- <N> --type <T>`: writes content/levels/level<N>/ from the type's template,
  * with a table row when the table has none yet, and builds the package.
  */
-export async function main(argv: readonly string[], root: string, io: ScaffoldIo = { out: console.log, err: console.error }): Promise<number> {
+export async function main(
+  argv: readonly string[],
+  root: string,
+  io: ScaffoldIo = { out: console.log, err: console.error },
+  templates: ReadonlyMap<number, LevelTemplate> = loadTemplates(),
+): Promise<number> {
   const args = parseArgs(argv);
   if (typeof args === "string") {
     io.err(`level:new: ${args}\n${USAGE}`);
@@ -75,7 +80,6 @@ export async function main(argv: readonly string[], root: string, io: ScaffoldIo
     io.err(`level:new: type ${type} (${row.className}) has no class written yet`);
     return 1;
   }
-  const templates = loadTemplates();
   const tpl = templates.get(type);
   if (!tpl) {
     io.err(`level:new: no template for type ${type} (${row.className}) yet; add ${TEMPLATES_DIR}/type${type}.ts (templates: ${[...templates.keys()].join(", ")})`);

@@ -5,7 +5,9 @@ import { parse } from "yaml";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildPackage } from "../../../tools/content/build";
 import { LEVEL_TABLE, loadTemplates, main } from "../../../tools/level/scaffold";
+import type { LevelTemplate } from "../../../tools/level/template";
 import { levelPackagePath } from "../../../src/game/control/LoadMgr";
+import { isActionClassWritten } from "../../../src/game/utils/ActionTypes";
 import { REPO, replayLevel, type LevelSolution } from "../../replay/harness";
 import { makeRig } from "./fixture";
 
@@ -26,19 +28,28 @@ function scratch(rows?: { id: number; answer: unknown }[]): string {
   return root;
 }
 
-async function run(root: string, ...argv: string[]): Promise<{ code: number; out: string[]; err: string[] }> {
+/** The templates but type 6's, to see a written type without one refused. */
+const SOME_TEMPLATES = new Map([...loadTemplates()].filter(([t]) => t !== 6));
+
+async function run(root: string, argv: string[], templates?: ReadonlyMap<number, LevelTemplate>): Promise<{ code: number; out: string[]; err: string[] }> {
   const out: string[] = [];
   const err: string[] = [];
-  const code = await main(argv, root, { out: (l) => out.push(l), err: (l) => err.push(l) });
+  const code = await main(argv, root, { out: (l) => out.push(l), err: (l) => err.push(l) }, templates);
   return { code, out, err };
 }
 
 describe("npm run level:new", () => {
+  it("has templates only for types whose class is written", () => {
+    const types = [...loadTemplates().keys()];
+    expect(types.filter((t) => !isActionClassWritten(t))).toEqual([]);
+    expect(types.length).toBeGreaterThan(0);
+  });
+
   it.each([...loadTemplates().keys()].map((t) => [t]))("a type-%i level builds and passes its replay as made", async (type) => {
     // A row of the real table that no level folder uses yet.
     const level = 99;
     const root = scratch();
-    expect((await run(root, String(level), "--type", String(type))).code).toBe(0);
+    expect((await run(root, [String(level), "--type", String(type)])).code).toBe(0);
     const dir = `content/levels/level${level}`;
     for (const f of ["package.yaml", "solution.yaml", "art/card.svg"]) expect(existsSync(join(root, dir, f)), f).toBe(true);
     const built = buildPackage(root, dir);
@@ -54,9 +65,9 @@ describe("npm run level:new", () => {
 
   it("keeps an existing row's answer, and adds the next row when the table has none", async () => {
     const root = scratch([{ id: 1, answer: 3 }, { id: 2, answer: 1 }]);
-    expect((await run(root, "2", "--type", "1")).code).toBe(0);
+    expect((await run(root, ["2", "--type", "1"])).code).toBe(0);
     expect(parse(readFileSync(join(root, "content/levels/level2/solution.yaml"), "utf8")).answer).toBe(1);
-    expect((await run(root, "3", "--type", "1")).code).toBe(0);
+    expect((await run(root, ["3", "--type", "1"])).code).toBe(0);
     expect(JSON.parse(readFileSync(join(root, LEVEL_TABLE), "utf8"))).toEqual([{ id: 1, answer: 3 }, { id: 2, answer: 1 }, { id: 3, answer: 2 }]);
   });
 
@@ -72,7 +83,7 @@ describe("npm run level:new", () => {
     const root = scratch([{ id: 1, answer: 2 }, { id: 2, answer: 2 }, { id: 3, answer: 2 }]);
     mkdirSync(join(root, "content/levels/level1"));
     const table = readFileSync(join(root, LEVEL_TABLE), "utf8");
-    const r = await run(root, ...argv);
+    const r = await run(root, argv, SOME_TEMPLATES);
     expect(r.code).not.toBe(0);
     expect(r.err.join("\n")).toMatch(msg);
     expect(existsSync(join(root, "content/levels/level5"))).toBe(false);

@@ -1,11 +1,18 @@
 import type { LevelFiles, LevelTemplate } from "../template";
 
-const CARD_SVG =
+export const CARD_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180"><rect x="3" y="3" width="174" height="174" rx="24" fill="#fffaf0" stroke="#c98b4f" stroke-width="6"/></svg>\n';
 
 export interface ChoiceOptions {
-  /** Cards with a "c0" controller (back, front), for classes that turn a page on tap. */
-  pages?: boolean;
+  /** Cards with this two-page controller, for classes that turn the tapped card to page 1. */
+  controller?: string;
+  /** More children of "question" beside the cards (package lines), and items they use. */
+  extraChildren?: string[];
+  extraItems?: string[];
+  /** Replaces the wrong move (solution lines), given the name of a wrong card. */
+  wrong?: (wrongCard: string) => string[];
+  /** The cards' type when `type` is that of an extra child. */
+  optionType?: number;
 }
 
 /** Three answer cards bound to `type`, one of them with the row's answer as its `answer_id`. */
@@ -22,12 +29,12 @@ export function choiceTemplate(type: number, o: ChoiceOptions = {}): LevelTempla
       const wrong = right === 1 ? 2 : 1;
       const pad = String(level).padStart(3, "0");
       const card = (i: number): string =>
-        o.pages
+        o.controller
           ? [
               `  - name: card${i}`,
               "    size: [180, 180]",
               "    controllers:",
-              "      c0: [back, front]",
+              `      ${o.controller}: [back, front]`,
               "    children:",
               "      - { name: bg, src: card }",
               `      - { name: label, text: "${ids[i - 1]}", size: [180, 180], fontSize: 48, bold: true, color: "#5d4037", align: center, valign: middle, gears: { display: [front] } }`,
@@ -49,11 +56,13 @@ export function choiceTemplate(type: number, o: ChoiceOptions = {}): LevelTempla
         card(1),
         card(2),
         card(3),
+        ...(o.extraItems ?? []),
         "  - name: question",
         "    size: [720, 760]",
         "    opaque: false",
         "    children:",
-        ...[1, 2, 3].map((i) => `      - { name: opt${i}, src: card${i}, xy: [${45 + (i - 1) * 225}, 260], data: "type=${type},answer_id=${ids[i - 1]}" }`),
+        ...[1, 2, 3].map((i) => `      - { name: opt${i}, src: card${i}, xy: [${45 + (i - 1) * 225}, 260], data: "type=${o.optionType ?? type},answer_id=${ids[i - 1]}" }`),
+        ...(o.extraChildren ?? []),
         "  - name: levelscene",
         "    size: [720, 1280]",
         "    opaque: false",
@@ -75,12 +84,21 @@ export function choiceTemplate(type: number, o: ChoiceOptions = {}): LevelTempla
         `answer: ${answer}`,
         "solution:",
         `  - { tap: opt${right} }`,
-        ...(o.pages ? [`  - { expect: { page: 1, of: opt${right} } }`] : []),
+        ...(o.controller ? [`  - { expect: { page: 1, of: opt${right}, controller: ${o.controller} } }`] : []),
         "wrong:",
-        `  - { tap: opt${wrong} }`,
+        ...(o.wrong ? o.wrong(`opt${wrong}`) : [`  - { tap: opt${wrong} }`]),
         "",
       ].join("\n");
       return { packageYaml, solutionYaml, art: { "card.svg": CARD_SVG } };
     },
   };
 }
+
+/** A card that is no answer: every tap on it shows the cross. */
+export const DECOY_ITEM = [
+  "  - name: decoy_c",
+  "    size: [180, 180]",
+  "    children:",
+  "      - { name: bg, src: card }",
+  '      - { name: label, text: "?", size: [180, 180], fontSize: 48, bold: true, color: "#5d4037", align: center, valign: middle }',
+];
