@@ -18,6 +18,12 @@ import { Com_Level_280_Action } from "./Com_Level_280_Action";
 import { Com_Level_290_Action } from "./Com_Level_290_Action";
 import { Com_Level_300_Action } from "./Com_Level_300_Action";
 import { Com_Level_314_Action } from "./Com_Level_314_Action";
+import { Com_Level160_Action } from "./Com_Level160_Action";
+import { Com_Level187_Action } from "./Com_Level187_Action";
+import { Com_Level247_Action } from "./Com_Level247_Action";
+import { Com_Level_153_Action } from "./Com_Level_153_Action";
+import { Com_Level_175_Action } from "./Com_Level_175_Action";
+import { Com_Level_191_Action } from "./Com_Level_191_Action";
 
 export type { ActionClass };
 
@@ -45,4 +51,10 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level_290_Action,
   Com_Level_300_Action,
   Com_Level_314_Action,
+  Com_Level160_Action,
+  Com_Level187_Action,
+  Com_Level247_Action,
+  Com_Level_153_Action,
+  Com_Level_175_Action,
+  Com_Level_191_Action,
 };
