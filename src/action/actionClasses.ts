@@ -24,6 +24,11 @@ import { Com_Level247_Action } from "./Com_Level247_Action";
 import { Com_Level_153_Action } from "./Com_Level_153_Action";
 import { Com_Level_175_Action } from "./Com_Level_175_Action";
 import { Com_Level_191_Action } from "./Com_Level_191_Action";
+import { Com_Stands_Action } from "./Com_Stands_Action";
+import { Com_ShotBall_Action } from "./Com_ShotBall_Action";
+import { Com_TianpinChenggan_Action } from "./Com_TianpinChenggan_Action";
+import { Com_TianpinWujian_Action } from "./Com_TianpinWujian_Action";
+import { Com_TianpinWujianCollider_Action } from "./Com_TianpinWujianCollider_Action";
 
 export type { ActionClass };
 
@@ -57,4 +62,9 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level_153_Action,
   Com_Level_175_Action,
   Com_Level_191_Action,
+  Com_Stands_Action,
+  Com_ShotBall_Action,
+  Com_TianpinChenggan_Action,
+  Com_TianpinWujian_Action,
+  Com_TianpinWujianCollider_Action,
 };
