@@ -29,6 +29,10 @@ import { Com_ShotBall_Action } from "./Com_ShotBall_Action";
 import { Com_TianpinChenggan_Action } from "./Com_TianpinChenggan_Action";
 import { Com_TianpinWujian_Action } from "./Com_TianpinWujian_Action";
 import { Com_TianpinWujianCollider_Action } from "./Com_TianpinWujianCollider_Action";
+import { Com_ERROR_DIAOCHABIAO_ACTION } from "./Com_ERROR_DIAOCHABIAO_ACTION";
+import { Com_Calculations_Action } from "./Com_Calculations_Action";
+import { Com_Drag_To_Target_Action } from "./Com_Drag_To_Target_Action";
+import { Com_Drag_Drive_Car_Action } from "./Com_Drag_Drive_Car_Action";
 
 export type { ActionClass };
 
@@ -67,4 +71,8 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_TianpinChenggan_Action,
   Com_TianpinWujian_Action,
   Com_TianpinWujianCollider_Action,
+  Com_ERROR_DIAOCHABIAO_ACTION,
+  Com_Calculations_Action,
+  Com_Drag_To_Target_Action,
+  Com_Drag_Drive_Car_Action,
 };
