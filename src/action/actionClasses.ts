@@ -25,6 +25,7 @@ import { Com_Level187_Action } from "./Com_Level187_Action";
 import { Com_Click_Error_Action } from "./Com_Click_Error_Action";
 import { Com_Level_191_Action } from "./Com_Level_191_Action";
 import { Com_Level247_Action } from "./Com_Level247_Action";
+import { Com_Level_252_Action } from "./Com_Level_252_Action";
 import { Com_Level278_Action } from "./Com_Level278_Action";
 import { Com_Level_280_Action } from "./Com_Level_280_Action";
 import { Com_Level_290_Action } from "./Com_Level_290_Action";
@@ -35,6 +36,7 @@ import { Com_Level_295_Action } from "./Com_Level_295_Action";
 import { Com_Level_296_Action } from "./Com_Level_296_Action";
 import { Com_Level_307_Action } from "./Com_Level_307_Action";
 import { Com_Level_314_Action } from "./Com_Level_314_Action";
+import { Com_Level315_Action } from "./Com_Level315_Action";
 import { Com_Level316_Action } from "./Com_Level316_Action";
 
 export type { ActionClass };
@@ -70,6 +72,7 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Click_Error_Action,
   Com_Level_191_Action,
   Com_Level247_Action,
+  Com_Level_252_Action,
   Com_Level278_Action,
   Com_Level_280_Action,
   Com_Level_290_Action,
@@ -80,5 +83,6 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level_296_Action,
   Com_Level_307_Action,
   Com_Level_314_Action,
+  Com_Level315_Action,
   Com_Level316_Action,
 };

@@ -101,3 +101,60 @@ describe("the fridge and the elephant", () => {
     expect(marks(rig)).toEqual([0]);
   });
 });
+
+describe("the wood, the fire and the stove", () => {
+  const lit = async (): Promise<LevelRig> => {
+    const rig = await on(252);
+    const wood = rig.child("cabin.itemBWood");
+    dragStep(wood, 5, 350);
+    dragStep(wood, 450, 230);
+    return rig;
+  };
+  it.each([
+    ["x 9, y 311 lights the wood", 9, 311, true],
+    ["x 10 does not", 10, 350, false],
+    ["y 310 does not", 5, 310, false],
+    ["y 440 does not", 5, 440, false],
+  ])("the fire zone: %s", async (_what, x, y, fire) => {
+    const rig = await on(252);
+    dragStep(rig.child("cabin.itemBWood"), x, y);
+    expect(rig.child("cabin.itemBWood.imgSmoke").visible).toBe(fire);
+  });
+
+  it.each([
+    ["a hold at the corner for 1000 ms passes", [{ hold: [430, 210], ms: 1100 }], true],
+    ["a release before 1000 ms cancels it", [{ hold: [430, 210], ms: 900 }, { wait: 300 }], false],
+    ["a press on the stove away from its corner starts nothing", [{ hold: [520, 380], ms: 1500 }], false],
+    ["sliding off the stove does not cancel it", [{ down: [430, 210], finger: 1 }, { move: [100, 700], finger: 1, step: 100 }, { wait: 1100 }], true],
+  ] as [string, Gesture[], boolean][])("%s", async (_what, run, right) => {
+    const rig = await lit();
+    expect(rig.child("cabin.itemPipe.imgSmoke2").visible).toBe(true);
+    for (const g of run) rig.play(g);
+    expect(marks(rig)).toEqual(right ? [1] : []);
+  });
+});
+
+describe("the tortoise and the hare", () => {
+  const away: Gesture[] = [{ drag: "race.n7", to: [400, 470] }, { drag: "race.n9", to: [500, 470] }, { drag: "race.n10", to: [600, 470] }];
+  it.each([
+    ["all three tufts away, then OK: only the tortoise runs and wins", [...away, { tap: "race.ok_btn" }, { wait: 2600 }], [1]],
+    ["OK with the grass by the hare: the hare ends first and the level fails", [{ tap: "race.ok_btn" }, { wait: 2600 }], [0]],
+    ["OK tapped twice starts one race", [...away, { tap: "race.ok_btn" }, { tap: "race.ok_btn" }, { wait: 2600 }], [1]],
+  ] as [string, Gesture[], number[]][])("%s", async (_what, run, want) => {
+    const rig = await on(315);
+    for (const g of run) rig.play(g);
+    expect(marks(rig)).toEqual(want);
+  });
+
+  it("a tuft dropped 110 px or more from the hare is locked in place; one dropped nearer stays draggable", async () => {
+    const rig = await on(315);
+    const hare = rig.child("race.n1");
+    const a = rig.child("race.n7");
+    const b = rig.child("race.n9");
+    a.setXY(hare.x + 110, hare.y);
+    a.emit("drag-end");
+    b.setXY(hare.x + 109, hare.y);
+    b.emit("drag-end");
+    expect([a.draggable, b.draggable]).toEqual([false, true]);
+  });
+});
