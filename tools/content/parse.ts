@@ -110,6 +110,8 @@ export interface ParsedPackage {
 }
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+/** Pictures never become class fields, and a level's code may load them by a name that starts with its number. */
+const PICTURE_NAME = /^[A-Za-z0-9_]+$/;
 const PACKAGE_FIELDS = ["name", "id", "classes", "out", "register", "items"];
 const RESERVED_WORDS = new Set(
   ("break case catch class const continue debugger default delete do else enum export extends false finally for " +
@@ -284,8 +286,9 @@ class PackageParser {
         f.str("name", true);
         return;
       }
-      if (!NAME.test(name)) {
-        f.fail("name", `item name "${name}" must be letters, digits and "_" (not starting with a digit)`);
+      const picture = type === "image" || type === "movieclip";
+      if (!(picture ? PICTURE_NAME : NAME).test(name)) {
+        f.fail("name", picture ? `item name "${name}" must be letters, digits and "_"` : `item name "${name}" must be letters, digits and "_" (not starting with a digit)`);
         return;
       }
       if (this.byName.has(name)) {

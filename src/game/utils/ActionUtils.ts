@@ -39,6 +39,8 @@ export class ActionUtils {
     if (ActionUtils.build) ActionUtils.endBuild();
     ActionUtils.level = level;
     ActionUtils._owner = owner;
+    // Two-finger levels must stay winnable after a level that turns multi-touch off: it is off only during that level's build.
+    Engine.inst?.setMultiTouch(true);
     const build = new LevelBuild(level, owner ?? ActionUtils);
     ActionUtils.build = build;
     return build;
@@ -112,6 +114,7 @@ export class ActionUtils {
     const owner = ActionUtils._owner;
     ActionUtils._owner = null;
     owner?.dispose();
+    Engine.inst?.setMultiTouch(true);
   }
 
   /** Ends the last build and releases its atlas when it came from the content server (level 153 excepted). */

@@ -126,18 +126,23 @@ describe("binding a level's question area", () => {
     expect(ActionUtils.makeParam(c, new UiComponent()).offsetX).toBe(5);
   });
 
-  it("turns multi-touch off for type 112 and on for 148, and it stays so across levels", async () => {
+  it("keeps multi-touch off only while a level binding type 112 is built: every other level, and the screens, have it on", async () => {
     const rig = await onLevel(44, [part("m", "type=112")]);
-    expect(rig.engine.input.multiTouchEnabled).toBe(false);
+    const on = () => rig.engine.input.multiTouchEnabled;
+    expect(on()).toBe(false);
     rig.again();
-    expect(rig.engine.input.multiTouchEnabled).toBe(false);
+    expect(on()).toBe(false);
     const { levelDoc, serveLevel } = await import("./fixture");
     serveLevel(rig, 45, levelDoc(45, [part("p", "type=1,answer_id=1")]));
     await rig.enter(45);
-    expect(rig.engine.input.multiTouchEnabled).toBe(false);
+    expect(on()).toBe(true);
+    await rig.enter(44);
+    expect(on()).toBe(false);
+    rig.leave();
+    expect(on()).toBe(true);
     serveLevel(rig, 46, levelDoc(46, [part("n", "type=148")]));
     await rig.enter(46);
-    expect(rig.engine.input.multiTouchEnabled).toBe(true);
+    expect(on()).toBe(true);
   });
 
   it("makes every question child untouchable once the level is decided, and nothing else", async () => {
