@@ -21,6 +21,7 @@ interface LevelWindow {
 /** Pages played side by side; vitest runs this many concurrent tests at once by default. */
 const PAGES = 5;
 const levels = authoredLevels();
+const authored = new Set(levels.map((l) => l.level));
 
 let h: Harness;
 const idle: { page: Page; errors: string[]; replay: BrowserReplay }[] = [];
@@ -87,7 +88,14 @@ async function replayInBrowser(sol: LevelSolution): Promise<void> {
       .waitForFunction((n) => (window as unknown as LevelWindow).__level.passes() > n, before, { timeout: 5000 })
       .then(() => true, () => false);
     expect(passed, `level ${sol.level}: its solution does not pass (marks ${JSON.stringify(await marks(page))})`).toBe(true);
-    expect(errors.slice(seen), `level ${sol.level}: console errors`).toEqual([]);
+    // A pass preloads the next level, which is not there when the set has a gap after this one.
+    const missing = (e: string) => {
+      const m = /level(\d+)(\.obj|_atlas0\.png)/.exec(e);
+      return m !== null && !authored.has(Number(m[1]));
+    };
+    const fresh = errors.slice(seen);
+    const gone = fresh.some(missing);
+    expect(fresh.filter((e) => !missing(e) && !(gone && /status of 404/.test(e))), `level ${sol.level}: console errors`).toEqual([]);
     replayed.push({ level: sol.level, ms: performance.now() - t0 });
   } finally {
     idle.push(slot);
