@@ -1,7 +1,11 @@
 // Level play benches: building and binding a level of 100 components, and the heap after many level
 // loads and leaves (content-server levels included), on the headless engine and the game's own road.
-import { PACKAGE_FORMAT, type ChildDoc, type PackageDoc } from "../../src/runtime/ui/package/PackageDoc";
+import type { FakeHostTimers } from "../../src/runtime/engine/core/Clock";
+import { PACKAGE_FORMAT, type ChildDoc, type ComponentItemDoc, type PackageDoc } from "../../src/runtime/ui/package/PackageDoc";
+import { UiKit } from "../../src/runtime/ui/UiKit";
+import { EventMgr } from "../../src/game/control/event/EventMgr";
 import { levelPackagePath } from "../../src/game/control/LoadMgr";
+import { TimeMgr } from "../../src/game/control/TimeMgr";
 import { ActionUtils } from "../../src/game/utils/ActionUtils";
 import { authoredLevels, LevelRig } from "../../tests/replay/harness";
 
@@ -14,7 +18,10 @@ export interface BenchResult {
 
 const BUILDS = Number(process.env.BENCH_LEVEL_BUILDS) || 400;
 const CYCLES = Number(process.env.BENCH_LEVEL_CYCLES) || 100;
+const ANIMATED_CYCLES = Number(process.env.BENCH_LEVEL_ANIMATED) || 400;
 const BIG_LEVEL = 99;
+/** Levels whose pictures loop by themselves (transitions and movie clips). */
+const ANIMATED_LEVELS = [96, 97, 98];
 
 /** A level whose question area holds 100 options (type 1) of a few children each. */
 function bigLevel(): PackageDoc {
@@ -71,8 +78,8 @@ async function buildBench(): Promise<BenchResult[]> {
     }
     const warm = times.slice(10).sort((a, b) => a - b);
     return [
-      { name: "build and bind 100 components, p50", value: percentile(warm, 50), unit: "ms", goal: 10 },
-      { name: "build and bind 100 components, p99", value: percentile(warm, 99), unit: "ms", goal: 10 },
+      { name: "build and bind 100 components, p50", value: percentile(warm, 50), unit: "ms", goal: 3 },
+      { name: "build and bind 100 components, p99", value: percentile(warm, 99), unit: "ms", goal: 3 },
     ];
   } finally {
     rig.dispose();
@@ -109,6 +116,105 @@ async function heapBench(): Promise<BenchResult[]> {
   }
 }
 
+/** A level of six options, each looping a transition and a movie clip for as long as it lives. */
+function animatedLevel(level: number): PackageDoc {
+  const spin: ComponentItemDoc = {
+    id: "spin",
+    name: "spin",
+    type: "component",
+    width: 100,
+    height: 100,
+    opaque: false,
+    controllers: [],
+    children: [
+      { id: "k", name: "kid", kind: "graph", x: 0, y: 0, width: 40, height: 40, graph: { shape: "rect", fillColor: "#ff8800" } },
+      { id: "mc", name: "mc", kind: "movieclip", src: "clip", x: 50, y: 50, width: 16, height: 16 },
+    ],
+    transitions: [
+      { name: "t0", autoPlay: true, autoPlayTimes: -1, items: [{ time: 0, target: "k", type: "xy", tween: { duration: 600, start: { x: 0, y: 0 }, end: { x: 60, y: 0 } } }] },
+    ],
+  };
+  const option = (i: number): ChildDoc => ({ id: `o${i}`, name: `o${i}`, kind: "component", src: "spin", x: (i % 3) * 220, y: Math.floor(i / 3) * 220, width: 100, height: 100, data: `type=1,answer_id=${i}` });
+  const comp = (id: string, w: number, h: number, children: ChildDoc[]) => ({ id, name: id, type: "component" as const, width: w, height: h, controllers: [], children, transitions: [], opaque: false });
+  return {
+    format: PACKAGE_FORMAT,
+    version: 1,
+    id: `bench${level}`,
+    name: `level${level}`,
+    atlases: [{ file: `level${level}_atlas0.png`, width: 32, height: 16 }],
+    sprites: { a: { atlas: 0, x: 0, y: 0, width: 16, height: 16 }, b: { atlas: 0, x: 16, y: 0, width: 16, height: 16 } },
+    items: [
+      spin,
+      { id: "clip", name: "clip", type: "movieclip", width: 16, height: 16, interval: 50, frames: [{ sprite: "a" }, { sprite: "b" }] },
+      comp("question", 720, 760, Array.from({ length: 6 }, (_, i) => option(i))),
+      comp("levelscene", 720, 1280, [{ id: "question", name: "question", kind: "component", src: "question", x: 0, y: 320, width: 720, height: 760 }]),
+      comp("answer", 10, 10, []),
+      comp("passtip", 10, 10, []),
+    ],
+  };
+}
+
+/** What a level can leave running behind it. */
+function liveCounts(rig: LevelRig): Record<string, number> {
+  const e = rig.engine;
+  return {
+    ticker: UiKit.ticker.size,
+    tweens: e.tween.count,
+    frameTimers: e.timer.count,
+    wheel: TimeMgr.Inst.count,
+    hostTimers: (e.host as FakeHostTimers).pending,
+    busListeners: EventMgr.Inst.listenerCount(),
+    stageListeners: e.stage.listenerCount(),
+  };
+}
+
+async function animatedBench(): Promise<BenchResult[]> {
+  const rig = await LevelRig.create({ newestLevel: Math.max(...ANIMATED_LEVELS), keepLog: false });
+  try {
+    for (const n of ANIMATED_LEVELS) {
+      const url = levelPackagePath(n);
+      rig.engine.files!.set(url + ".obj", new TextEncoder().encode(JSON.stringify(animatedLevel(n))));
+      rig.engine.files!.set(url + "_atlas0.png", pngHeader(32, 16));
+    }
+    const cycle = async (i: number): Promise<void> => {
+      await rig.enter(ANIMATED_LEVELS[i % ANIMATED_LEVELS.length]!);
+      if (i % 4 === 0) rig.again();
+      rig.leave();
+      rig.advance(50);
+    };
+    // Warm-up: each level, its package and the screens made once.
+    for (let i = 0; i < ANIMATED_LEVELS.length * 2; i++) await cycle(i);
+    const base = liveCounts(rig);
+    const before = heapMB();
+    const rows: Record<string, string | number>[] = [{ after: "warm-up", heapMB: before.toFixed(2), ...base }];
+    let drift = 0;
+    for (let i = 0; i < ANIMATED_CYCLES; i++) {
+      await cycle(i);
+      if ((i + 1) % 100 === 0) {
+        const c = liveCounts(rig);
+        for (const k of Object.keys(base)) drift = Math.max(drift, Math.abs(c[k]! - base[k]!));
+        rows.push({ after: `${i + 1} loads`, heapMB: heapMB().toFixed(2), ...c });
+      }
+    }
+    const after = heapMB();
+    printTable(`live counts after leaving, ${ANIMATED_CYCLES} loads and leaves of looping levels (every 4th restarted)`, Object.keys(rows[0]!), rows);
+    return [
+      { name: `heap growth after ${ANIMATED_CYCLES} loads and leaves of looping levels`, value: Math.round((after - before) * 100) / 100, unit: "MB", goal: 2 },
+      { name: "largest drift of ticker, tween, timer, wheel, host-timer and listener counts", value: drift, unit: "", goal: 1 },
+    ];
+  } finally {
+    rig.dispose();
+  }
+}
+
+function printTable(title: string, columns: string[], rows: Record<string, string | number>[]): void {
+  const cells = rows.map((r) => columns.map((c) => String(r[c] ?? "")));
+  const widths = columns.map((c, i) => Math.max(c.length, ...cells.map((r) => r[i]!.length)));
+  console.log(`\n${title}`);
+  console.log(columns.map((c, i) => c.padStart(widths[i]!)).join(" | "));
+  for (const r of cells) console.log(r.map((v, i) => v.padStart(widths[i]!)).join(" | "));
+}
+
 export async function run(): Promise<BenchResult[]> {
-  return [...(await buildBench()), ...(await heapBench())];
+  return [...(await buildBench()), ...(await heapBench()), ...(await animatedBench())];
 }

@@ -1,4 +1,4 @@
-import type { CompBase } from "../game/view/scenes/CompBase";
+import type { ActionClass, ActionClassName } from "../game/utils/ActionTypes";
 import { Com_Click_Action } from "./Com_Click_Action";
 import { Com_Click_ChangeState_Pass_Action } from "./Com_Click_ChangeState_Pass_Action";
 import { Com_Click_Error_Action } from "./Com_Click_Error_Action";
@@ -9,13 +9,13 @@ import { Com_ClickReset_Action } from "./Com_ClickReset_Action";
 import { Com_RIGHT_DIAOCHABIAO_ACTION } from "./Com_RIGHT_DIAOCHABIAO_ACTION";
 import { Com_Touch_Wrong_Actiong } from "./Com_Touch_Wrong_Actiong";
 
-export type ActionClass = new () => CompBase;
+export type { ActionClass };
 
 /**
- * The action classes written so far, by class name. The binder finds a type's class here through
- * the type table; a type whose class is not listed yet binds nothing (logged).
+ * The action classes written so far, by the class name of the type table (a name the table lacks
+ * fails the typecheck). A type whose class is not listed yet binds nothing (logged once).
  */
-export const ACTION_CLASSES: Readonly<Record<string, ActionClass>> = {
+export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClass>>> = {
   Com_Click_Action,
   Com_Click_Error_Action,
   Com_Click_ChangeState_Pass_Action,

@@ -1,34 +1,22 @@
-import type { Point } from "../runtime/engine/core/Matrix";
-import type { UiObject } from "../runtime/ui/objects/UiObject";
 import { qz_common } from "../com/qz_common/qz_common";
 import { ActionManager } from "../game/control/ActionManager";
 import { EventMgr } from "../game/control/event/EventMgr";
 import { GameMgr } from "../game/control/game/GameMgr";
 import { EventDef } from "../game/def/EventDef";
 import { ReportDef } from "../game/def/ReportDef";
-import { answerAsNumber, type ActionParam } from "../game/utils/dataString";
+import type { ActionParam } from "../game/utils/dataString";
+import { levelAnswer } from "./shared/answer";
+import { paramValue } from "./shared/param";
+
+export { levelAnswer };
+export { leftEdge, origin } from "./shared/points";
 
 /** Shared steps of the single-choice taps. */
 
-/** The level answer read as a number. */
-export function levelAnswer(): number {
-  return answerAsNumber(GameMgr.Inst.levelConfig?.answer);
-}
-
 /** Right when the option's `answer_id` (a number as parsed, no default) equals the level answer. */
 export function isRightOption(param: ActionParam | null): boolean {
-  const id = param?.answer_id;
+  const id = paramValue(param, "answer_id");
   return typeof id === "number" && id === levelAnswer();
-}
-
-/** The stage point of the middle of the view's left edge. */
-export function leftEdge(view: UiObject): Point {
-  return view.localToGlobal(0, view.height / 2);
-}
-
-/** The stage point of the view's top-left corner. */
-export function origin(view: UiObject): Point {
-  return view.localToGlobal(0, 0);
 }
 
 export function showMark(right: boolean, point: { x: number; y: number }): void {

@@ -130,6 +130,21 @@ export class TimeMgr {
     if (dropped > 0) this._compact();
   }
 
+  /** Marks every binding of the target for removal, whatever its callback. */
+  removeTimeEventsOf(target: unknown): void {
+    if (target == null) return;
+    for (const b of this._binds) {
+      if (!b._dropped && b.Target === target) b.WaitRemove = true;
+    }
+  }
+
+  /** Bindings that will still be called (leak checks, benches). */
+  get count(): number {
+    let n = 0;
+    for (const b of this._binds) if (!b._dropped && !b.WaitRemove) n++;
+    return n;
+  }
+
   private _find(func: TimeFunc, target: unknown): TimeBind | null {
     for (const b of this._binds) {
       if (!b._dropped && b.Func === func && sameTarget(b.Target, target)) return b;

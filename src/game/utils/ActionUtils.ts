@@ -2,31 +2,19 @@ import { Log } from "../../runtime/engine/core/Log";
 import { Engine } from "../../runtime/engine/Engine";
 import type { UiComponent } from "../../runtime/ui/objects/UiComponent";
 import type { UiObject } from "../../runtime/ui/objects/UiObject";
-import { ACTION_CLASSES, type ActionClass } from "../../action/actionClasses";
 import { ActionManager } from "../control/ActionManager";
 import { levelPackagePath } from "../control/LoadMgr";
 import { LoadDef } from "../def/LoadDef";
 import type { CompBase } from "../view/scenes/CompBase";
-import { ACTION_CLASS_NAMES } from "./ActionTypes";
+import { LevelBuild } from "../view/scenes/level/LevelBuild";
+import { actionClassOf, actionTypeRow, KEEP_TEXTURE_LEVELS, type ActionClass } from "./ActionTypes";
 import { parseActionParam, type ActionParam } from "./dataString";
 
-/** Types that set the engine's global multi-touch switch before their class is made. */
-const MULTI_TOUCH_BY_TYPE: Readonly<Record<number, boolean>> = { 112: false, 148: true };
-/** A content-server level whose texture stays loaded when the screen hides. */
-const KEEP_TEXTURE_LEVEL = 153;
-const JIGSAW_TYPE = 2;
+export { actionClassOf };
 
 /** What ending a build unhooks: the build's level view builder. */
 export interface BuildOwner {
   dispose(): void;
-}
-
-/** The class a type number binds, by the type table and the classes written so far. */
-export function actionClassOf(type: unknown): { name: string | null; cls: ActionClass | null } {
-  if (typeof type !== "number") return { name: null, cls: null };
-  const name = ACTION_CLASS_NAMES[type];
-  if (name === undefined || !Object.prototype.hasOwnProperty.call(ACTION_CLASS_NAMES, type)) return { name: null, cls: null };
-  return { name, cls: ACTION_CLASSES[name] ?? null };
 }
 
 /** The binder: one action per component of the level's question area, ended with its build. */
@@ -35,19 +23,25 @@ export class ActionUtils {
   static actionAry: CompBase[] = [];
   /** The level of the last build. */
   static level = 0;
+  /** The build on screen: its view and everything its actions started. */
+  static build: LevelBuild | null = null;
   private static _owner: BuildOwner | null = null;
   private static _unwritten = new Set<number>();
 
-  /** Starts a build of the level; the owner is unhooked when the build ends. */
-  static beginBuild(level: number, owner: BuildOwner | null): void {
+  /** Starts a build of the level (ending one still running); the owner is unhooked when it ends. */
+  static beginBuild(level: number, owner: BuildOwner | null): LevelBuild {
+    if (ActionUtils.build) ActionUtils.endBuild();
     ActionUtils.level = level;
     ActionUtils._owner = owner;
+    const build = new LevelBuild(level, owner ?? ActionUtils);
+    ActionUtils.build = build;
+    return build;
   }
 
   /** The component's parameter record: its parsed data string, with the jigsaw offsets for type 2. */
   static makeParam(comp: UiObject, question: UiObject): ActionParam {
     const param = parseActionParam(comp.data);
-    if (param.type === JIGSAW_TYPE) {
+    if (actionTypeRow(param.type)?.jigsaw) {
       // A missing or text target gives an offset that is not a number; nothing checks it.
       param.offsetX = typeof param.targetX === "number" ? param.targetX - question.width / 2 : NaN;
       param.offsetY = typeof param.targetY === "number" ? question.height - param.targetY : NaN;
@@ -64,7 +58,7 @@ export class ActionUtils {
       if (text) Log.warn(`ActionUtils::BindAction->关卡${ActionUtils.level} 组件"${comp.name}"的数据没有可用的类型: "${text}"`);
       return;
     }
-    const touch = MULTI_TOUCH_BY_TYPE[param.type as number];
+    const touch = actionTypeRow(param.type)?.multiTouch;
     if (touch !== undefined) Engine.inst.setMultiTouch(touch);
     if (!cls) {
       const type = param.type as number;
@@ -79,6 +73,7 @@ export class ActionUtils {
 
   private static _bind(cls: ActionClass, name: string, comp: UiComponent, param: ActionParam): void {
     const action = new cls();
+    ActionUtils.build?.own(action);
     try {
       action.Init(comp, param);
     } catch (e) {
@@ -103,6 +98,10 @@ export class ActionUtils {
     const list = ActionUtils.actionAry;
     ActionUtils.actionAry = [];
     for (const a of list) ActionUtils._disposeOne(a, a.view);
+    // What the list does not hold (actions made by actions, one whose Init threw) and the views go with the build.
+    const build = ActionUtils.build;
+    ActionUtils.build = null;
+    build?.end();
     ActionManager.Inst.endBuild();
     const owner = ActionUtils._owner;
     ActionUtils._owner = null;
@@ -113,7 +112,7 @@ export class ActionUtils {
   static RemoveAction(): void {
     ActionUtils.endBuild();
     const level = ActionUtils.level;
-    if (level <= LoadDef.LOCAL_LEVEL_MAX || level === KEEP_TEXTURE_LEVEL) return;
+    if (level <= LoadDef.LOCAL_LEVEL_MAX || KEEP_TEXTURE_LEVELS.has(level)) return;
     const url = levelPackagePath(level, false) + "_atlas0.png";
     const loader = Engine.inst.loader;
     const tex = loader.getTexture(url);

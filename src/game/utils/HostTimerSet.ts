@@ -7,8 +7,16 @@ import { Engine } from "../../runtime/engine/Engine";
  * owner cancels every one still pending. A callback that throws is logged; the others go on.
  */
 export class HostTimerSet {
-  private readonly _once = new Set<number>();
-  private readonly _loops = new Set<number>();
+  private _onceIds: Set<number> | null = null;
+  private _loopIds: Set<number> | null = null;
+
+  private get _once(): Set<number> {
+    return (this._onceIds ??= new Set());
+  }
+
+  private get _loops(): Set<number> {
+    return (this._loopIds ??= new Set());
+  }
 
   constructor(
     private readonly _where: string,
@@ -41,7 +49,7 @@ export class HostTimerSet {
   }
 
   get pending(): number {
-    return this._once.size + this._loops.size;
+    return (this._onceIds?.size ?? 0) + (this._loopIds?.size ?? 0);
   }
 
   clearAll(): void {

@@ -75,6 +75,13 @@ class Ticker {
     this._pack();
   }
 
+  /** Things stepped each frame now (leak checks, benches). */
+  get size(): number {
+    let n = 0;
+    for (const t of this._list) if (t) n++;
+    return n;
+  }
+
   has(t: UiTickable): boolean {
     return this._list.indexOf(t) >= 0;
   }

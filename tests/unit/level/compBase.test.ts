@@ -3,6 +3,8 @@ import { NodeEvent } from "../../../src/runtime/engine/core/EventNames";
 import { Log } from "../../../src/runtime/engine/core/Log";
 import { createEngine, type Engine } from "../../../src/runtime/engine/Engine";
 import { UiComponent } from "../../../src/runtime/ui/objects/UiComponent";
+import { UiTransition } from "../../../src/runtime/ui/transition/UiTransition";
+import { UiKit } from "../../../src/runtime/ui/UiKit";
 import { UiEvent } from "../../../src/runtime/ui/UiEvents";
 import { UiRoot } from "../../../src/runtime/ui/window/UiRoot";
 import "../../../src/game/def/SetupPlatform";
@@ -91,6 +93,28 @@ describe("the base of every action", () => {
     expect(a.offCalls).toBe(1);
     expect(view.parent).toBeNull();
     expect(view.x).toBeLessThan(500);
+  });
+
+  it("also ends what it started straight on the engine: tweens on its view's children, its view's transitions, wheel bindings on itself", () => {
+    const view = makeView();
+    const child = view.getChildAt(0)!;
+    const loop = new UiTransition(view, { name: "t0", items: [{ time: 0, type: "alpha", tween: { duration: 300, start: { alpha: 1 }, end: { alpha: 0 } } }] });
+    view.transitions.push(loop);
+    class Direct extends CompBase {
+      override Init(v: UiComponent): void {
+        super.Init(v);
+        engine.tween.to(child, { x: 400 }, 1000, null, () => fired.push("child tween end"));
+        loop.play(null, -1);
+        TimeMgr.Inst.addTimeEvent(100, TimeBindType.Loop, () => fired.push("wheel"), this);
+      }
+    }
+    const a = new Direct();
+    a.Init(view);
+    engine.testClock!.advance(50);
+    const tickerBefore = UiKit.ticker.size;
+    a.Dispose();
+    engine.testClock!.advance(2000);
+    expect([fired, loop.playing, engine.tween.count, TimeMgr.Inst.count, UiKit.ticker.size]).toEqual([[], false, 0, 0, tickerBefore - 1]);
   });
 
   it("leaves other owners' listeners on the same view alone", () => {

@@ -67,6 +67,15 @@ export class EventDispatcher {
     return this;
   }
 
+  /** Listeners hooked now, of one type or of all (leak checks, benches). */
+  listenerCount(type?: string): number {
+    if (!this._listeners) return 0;
+    if (type !== undefined) return this._listeners.get(type)?.length ?? 0;
+    let n = 0;
+    for (const list of this._listeners.values()) n += list.length;
+    return n;
+  }
+
   hasListener(type: string): boolean {
     const list = this._listeners?.get(type);
     return !!list && list.length > 0;

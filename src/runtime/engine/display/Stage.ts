@@ -22,6 +22,9 @@ export class Stage extends Node {
   screenMode: "vertical" | "horizontal" | "none" = "vertical";
   /** Frame rate hint for the stats panel only. */
   frameRate = 60;
+  /** The latest counted pointer's stage position (press, move or release), set before its events go out. */
+  mouseX = 0;
+  mouseY = 0;
 
   constructor(designWidth = 720, designHeight = 1280) {
     super();

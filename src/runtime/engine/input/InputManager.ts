@@ -175,6 +175,7 @@ export class InputManager {
     t.point.stageX = x;
     t.point.stageY = y;
     t.chain.length = 0;
+    this._pointAt(x, y);
     this._active.push(t);
     this._points.push(t.point);
     const target = this._retarget(t);
@@ -185,12 +186,14 @@ export class InputManager {
   }
 
   private _move(t: Touch, x: number, y: number): void {
+    this._pointAt(x, y);
     t.point.stageX = x;
     t.point.stageY = y;
     this._bubble(NodeEvent.MOVE, t, this._retarget(t));
   }
 
   private _release(t: Touch, x: number, y: number): void {
+    this._pointAt(x, y);
     t.point.stageX = x;
     t.point.stageY = y;
     this._drop(t);
@@ -199,6 +202,11 @@ export class InputManager {
     this._click(t);
     this._leaveAll(t);
     this._recycle(t);
+  }
+
+  private _pointAt(x: number, y: number): void {
+    this.stage.mouseX = x;
+    this.stage.mouseY = y;
   }
 
   private _cancel(t: Touch): void {

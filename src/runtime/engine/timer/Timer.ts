@@ -102,6 +102,13 @@ export class Timer {
     this._settle();
   }
 
+  /** Timers still to fire (leak checks, benches). */
+  get count(): number {
+    let n = 0;
+    for (const r of this._list) if (!r.dead) n++;
+    return n;
+  }
+
   has(caller: unknown, fn: Handler): boolean {
     const list = this._list;
     for (let i = 0; i < list.length; i++) {

@@ -1,6 +1,5 @@
 import { Log } from "../../../../runtime/engine/core/Log";
 import type { Node } from "../../../../runtime/engine/display/Node";
-import { Engine } from "../../../../runtime/engine/Engine";
 import { UiComponent } from "../../../../runtime/ui/objects/UiComponent";
 import { UiPackages } from "../../../../runtime/ui/package/UiPackages";
 import { UiRoot } from "../../../../runtime/ui/window/UiRoot";
@@ -23,7 +22,7 @@ export class LevelScene {
   init(holder: Node): boolean {
     ActionManager.Inst.initItemImagePintu();
     const level = GameMgr.Inst.currentLevel;
-    ActionUtils.beginBuild(level, this);
+    const build = ActionUtils.beginBuild(level, this);
     const made = UiPackages.createObject("level" + level, "levelscene");
     const view = made instanceof UiComponent ? made : null;
     if (!view) {
@@ -32,6 +31,7 @@ export class LevelScene {
       return false;
     }
     this.view = view;
+    build.view = view;
     const root = UiRoot.inst;
     if (root) view.setSize(root.width, root.height);
     // The view spans the screen above the back button and the counters: only its parts take touches.
@@ -45,15 +45,21 @@ export class LevelScene {
     else this._bindAll(this._question);
     view.setPivot(0.5, 0.5);
     view.setScale(0, 0);
-    Engine.inst.tween.to(view, { scaleX: 1, scaleY: 1 }, POP_IN_MS);
+    build.life.tween(view, { scaleX: 1, scaleY: 1 }, POP_IN_MS);
     return true;
   }
 
   private _bindAll(question: UiComponent): void {
+    // Taken before the first bind: an action that takes its view out (or fails and is disposed)
+    // must not make the loop skip the next sibling.
     const n = question.numChildren;
+    const children: UiComponent[] = [];
     for (let i = 0; i < n; i++) {
       const child = question.getChildAt(i) as UiComponent | null;
-      if (!child) continue;
+      if (child) children.push(child);
+    }
+    for (const child of children) {
+      if (child.disposed) continue;
       child.touchable = true;
       ActionUtils.BindAction(child, question);
     }

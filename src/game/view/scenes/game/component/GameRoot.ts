@@ -17,6 +17,6 @@ export class GameRoot extends CompBase {
 
   /** Unhooks only: the view is the screen's own and stays. */
   override Dispose(): void {
-    this._endAll();
+    this._endAll(false);
   }
 }
