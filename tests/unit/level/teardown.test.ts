@@ -20,7 +20,7 @@ import { levelDoc, makeRig, part, serveLevel } from "./fixture";
 const ANIMATED = 7;
 const DETACHING = 3;
 const THROWING = 10;
-const MAKER = 12;
+const MAKER = 18;
 
 const registry = ACTION_CLASSES as Record<string, ActionClass>;
 const installed: string[] = [];
