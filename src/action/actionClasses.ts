@@ -39,6 +39,22 @@ import { Com_ItemVerticalMove_Action } from "./Com_ItemVerticalMove_Action";
 import { Com_Change_PostionY_Action } from "./Com_Change_PostionY_Action";
 import { Com_Move_Text_Action } from "./Com_Move_Text_Action";
 import { Com_Move_Assign_Distance_Action } from "./Com_Move_Assign_Distance_Action";
+import { Com_CenterMove_Action } from "./Com_CenterMove_Action";
+import { Com_DragMove_Outside_Action } from "./Com_DragMove_Outside_Action";
+import { Com_DragMove_Normal_Action } from "./Com_DragMove_Normal_Action";
+import { Com_DragChangeState_Action } from "./Com_DragChangeState_Action";
+import { Com_DragMove_Animation_Action } from "./Com_DragMove_Animation_Action";
+import { Com_DragMoveAlpha_Action } from "./Com_DragMoveAlpha_Action";
+import { Com_CenterDragAndItemClick_Action } from "./Com_CenterDragAndItemClick_Action";
+import { Com_DragMove_Normal_Click_Action } from "./Com_DragMove_Normal_Click_Action";
+import { Com_DragBackClick_Action } from "./Com_DragBackClick_Action";
+import { Com_Teetertotter_Action } from "./Com_Teetertotter_Action";
+import { Com_RotationCmp_Action } from "./Com_RotationCmp_Action";
+import { Com_Drag_Outside_Ani_Action } from "./Com_Drag_Outside_Ani_Action";
+import { Com_Interchange_Pos_Action } from "./Com_Interchange_Pos_Action";
+import { Com_Drag_And_Click_Action } from "./Com_Drag_And_Click_Action";
+import { Com_RotationToCmp_Action } from "./Com_RotationToCmp_Action";
+import { Com_RepeatedlyDrag_Action } from "./Com_RepeatedlyDrag_Action";
 
 export type { ActionClass };
 
@@ -87,4 +103,20 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_ItemColliderChangeState_Action,
   Com_DragMove_Pintu_Action,
   Com_ComposeBigCircle_Action,
+  Com_CenterMove_Action,
+  Com_DragMove_Outside_Action,
+  Com_DragMove_Normal_Action,
+  Com_DragChangeState_Action,
+  Com_DragMove_Animation_Action,
+  Com_DragMoveAlpha_Action,
+  Com_CenterDragAndItemClick_Action,
+  Com_DragMove_Normal_Click_Action,
+  Com_DragBackClick_Action,
+  Com_Teetertotter_Action,
+  Com_RotationCmp_Action,
+  Com_Drag_Outside_Ani_Action,
+  Com_Interchange_Pos_Action,
+  Com_Drag_And_Click_Action,
+  Com_RotationToCmp_Action,
+  Com_RepeatedlyDrag_Action,
 };

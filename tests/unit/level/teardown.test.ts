@@ -17,9 +17,9 @@ import type { LevelRig } from "../../replay/harness";
 import { levelDoc, makeRig, part, serveLevel } from "./fixture";
 
 // Stand-in classes under the names of types whose classes are not written yet.
-const ANIMATED = 7;
-const DETACHING = 3;
-const THROWING = 10;
+const ANIMATED = 114;
+const DETACHING = 117;
+const THROWING = 120;
 const MAKER = 18;
 
 const registry = ACTION_CLASSES as Record<string, ActionClass>;
