@@ -1,12 +1,11 @@
-import { ActionManager } from "../game/control/ActionManager";
 import { EventMgr } from "../game/control/event/EventMgr";
 import { EventDef } from "../game/def/EventDef";
-import { ActionBase } from "./ActionBase";
+import { CollisionTargetAction } from "./CollisionTargetAction";
 
 /** A plain target for the pieces that count pairs; plays its first transition at the right answer. */
-export class Com_Collide22_Action extends ActionBase {
+export class Com_Collide22_Action extends CollisionTargetAction {
   protected override _initCom(): void {
-    ActionManager.Inst.pushColliderAry(this.view!);
+    super._initCom();
   }
 
   protected override _addEvent(): void {

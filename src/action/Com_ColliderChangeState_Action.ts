@@ -2,14 +2,14 @@ import { UiEvent } from "../runtime/ui/UiEvents";
 import { ActionManager, type colliderM } from "../game/control/ActionManager";
 import { EventMgr } from "../game/control/event/EventMgr";
 import { EventDef } from "../game/def/EventDef";
-import { ActionBase } from "./ActionBase";
+import { CollisionTargetAction } from "./CollisionTargetAction";
 import { centreOf, crossAt, offUnless1, passAt, restartAfter, stageCentre } from "./dragSteps";
 
 /**
  * A collision target whose "state" page shows the hit. In multi mode every target must be touched
  * by one stroke: the last one passes the level, a tap on one fails it.
  */
-export class Com_ColliderChangeState_Action extends ActionBase {
+export class Com_ColliderChangeState_Action extends CollisionTargetAction {
   _banClick = false;
   private _multi = false;
 
@@ -18,7 +18,7 @@ export class Com_ColliderChangeState_Action extends ActionBase {
     const v = this.view!;
     this._multi = !!p && "multi" in p && p.multi !== 0;
     if (offUnless1(p, "draggable")) v.draggable = true;
-    ActionManager.Inst.pushColliderAry(v);
+    super._initCom();
   }
 
   protected override _addEvent(): void {
@@ -46,9 +46,8 @@ export class Com_ColliderChangeState_Action extends ActionBase {
       return;
     }
     if (!rec || rec.view !== this.view) return;
-    const board = ActionManager.Inst;
-    board.popColliderAry(this.view!);
-    const last = board.colliderAryLength === 0;
+    this._leaveTargets();
+    const last = ActionManager.Inst.colliderAryLength === 0;
     this._page(last ? 2 : 1);
     if (last) passAt(stageCentre());
   }

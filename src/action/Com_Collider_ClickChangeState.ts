@@ -1,14 +1,13 @@
 import { UiEvent } from "../runtime/ui/UiEvents";
-import { ActionManager } from "../game/control/ActionManager";
 import { EventMgr } from "../game/control/event/EventMgr";
 import { EventDef } from "../game/def/EventDef";
-import { ActionBase } from "./ActionBase";
+import { CollisionTargetAction } from "./CollisionTargetAction";
 import { numOr, tween } from "./dragSteps";
 
 const TURN_MS = 500;
 
 /** A target advanced one page by every so many taps and taken off the targets at its last page. */
-export class Com_Collider_ClickChangeState extends ActionBase {
+export class Com_Collider_ClickChangeState extends CollisionTargetAction {
   clickCount = 0;
   currentState = 0;
   private _total = 2;
@@ -20,7 +19,7 @@ export class Com_Collider_ClickChangeState extends ActionBase {
     this._total = numOr(p, "totalState", 2);
     this._rot = numOr(p, "targetRot", 0);
     this._perStep = numOr(p, "clickTotalCount", 1);
-    ActionManager.Inst.pushColliderAry(this.view!);
+    super._initCom();
   }
 
   protected override _addEvent(): void {
@@ -41,7 +40,7 @@ export class Com_Collider_ClickChangeState extends ActionBase {
     const c = v.getControllerAt(0);
     if (c) c.selectedIndex = this.currentState;
     if (this.currentState === this._total - 1) {
-      ActionManager.Inst.popColliderAry(v);
+      this._leaveTargets();
       v.off(UiEvent.CLICK, this, this._onClick);
     }
   }

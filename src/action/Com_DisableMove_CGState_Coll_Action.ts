@@ -4,7 +4,7 @@ import { UiEvent } from "../runtime/ui/UiEvents";
 import { ActionManager } from "../game/control/ActionManager";
 import { EventMgr } from "../game/control/event/EventMgr";
 import { EventDef } from "../game/def/EventDef";
-import { ActionBase } from "./ActionBase";
+import { CollisionTargetAction } from "./CollisionTargetAction";
 import { numOr, offUnless1, tween } from "./dragSteps";
 
 const TURN_MS = 500;
@@ -12,7 +12,7 @@ const HIDE_MS = 300;
 const SHOW_MS = 100;
 
 /** A target stepped one page by every state event and taken off the targets at its last page. */
-export class Com_DisableMove_CGState_Coll_Action extends ActionBase {
+export class Com_DisableMove_CGState_Coll_Action extends CollisionTargetAction {
   curState = 0;
   isHide = false;
   private _total = 2;
@@ -24,7 +24,7 @@ export class Com_DisableMove_CGState_Coll_Action extends ActionBase {
     this._total = numOr(p, "totalState", 2);
     this._rot = numOr(p, "targetRot", 0);
     this._hideOnPress = offUnless1(p, "longTouchHide");
-    ActionManager.Inst.pushColliderAry(this.view!);
+    super._initCom();
   }
 
   protected override _addEvent(): void {
@@ -52,7 +52,7 @@ export class Com_DisableMove_CGState_Coll_Action extends ActionBase {
     const c = this.view!.getControllerAt(0);
     if (!c) return;
     c.selectedIndex = this.curState;
-    if (this.curState === last) ActionManager.Inst.popColliderAry(this.view!);
+    if (this.curState === last) this._leaveTargets();
   }
 
   private _onError(): void {
@@ -64,7 +64,7 @@ export class Com_DisableMove_CGState_Coll_Action extends ActionBase {
     this.isHide = true;
     Engine.inst.tween.clearAll(v);
     tween(v, { alpha: 0 }, HIDE_MS);
-    ActionManager.Inst.popColliderAry(v);
+    this._leaveTargets();
   }
 
   private _onStageUp(): void {

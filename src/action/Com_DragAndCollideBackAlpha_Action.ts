@@ -1,6 +1,5 @@
 import { guard } from "../runtime/engine/core/Log";
 import { Engine } from "../runtime/engine/Engine";
-import { UiEvent } from "../runtime/ui/UiEvents";
 import { ActionManager, PASS_DELAY_MS } from "../game/control/ActionManager";
 import { EventMgr } from "../game/control/event/EventMgr";
 import { GameMgr } from "../game/control/game/GameMgr";
@@ -14,25 +13,28 @@ import { centreOf, crossAt } from "./dragSteps";
  * target it passes, otherwise it flies home, vanishes, and the bar's icon comes back.
  */
 export class Com_DragAndCollideBackAlpha_Action extends CollidePiece {
+  private _passed = false;
+
   protected override _addEvent(): void {
     super._addEvent();
-    this.view!.on(UiEvent.DOWN, this, this._onDown);
     EventMgr.Inst.on(EventDef.GAME_ChangeEnergyPos, this, this._onEnergyPos);
   }
 
+  // After the pass only the drag move stops.
   override offEvent(): void {
-    this.view?.off(UiEvent.DRAG_MOVE, this, this.onDragMove);
+    this._passed = true;
     EventMgr.Inst.off(EventDef.GAME_GAME_PASS, this, this.offEvent);
   }
 
   private _onEnergyPos(): void {}
 
-  private _onDown(): void {
+  protected override _onPress(): void {
     this.view!.alpha = 1;
     EventMgr.Inst.event(EventDef.GAME_HIDEENENERGY_IMG);
   }
 
   override onDragMove(): void {
+    if (this._passed) return;
     this.view!.alpha = 1;
   }
 

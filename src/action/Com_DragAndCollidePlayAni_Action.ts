@@ -1,4 +1,3 @@
-import { UiEvent } from "../runtime/ui/UiEvents";
 import { ActionManager } from "../game/control/ActionManager";
 import { EventMgr } from "../game/control/event/EventMgr";
 import { EventDef } from "../game/def/EventDef";
@@ -21,7 +20,6 @@ export class Com_DragAndCollidePlayAni_Action extends CollidePiece {
     const v = this.view!;
     if (!board.checkColliderNow(v)) return;
     // Counted once: it may still be moved, to no effect.
-    v.off(UiEvent.DRAG_MOVE, this, this.onDragMove);
     this.offEvent();
     v.getTransitionAt(0)?.play();
     if (++board.colliderCount === levelAnswer()) passAt(centreOf(v));

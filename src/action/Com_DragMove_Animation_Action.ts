@@ -1,38 +1,31 @@
-import { Log } from "../runtime/engine/core/Log";
+import type { UiObject } from "../runtime/ui/objects/UiObject";
 import { EventMgr } from "../game/control/event/EventMgr";
-import { GameMgr } from "../game/control/game/GameMgr";
 import { EventDef } from "../game/def/EventDef";
 import { ActionBase } from "./ActionBase";
-import { paramText, requiredNumber } from "./shared/param";
+import { reqNum, tween } from "./dragSteps";
+import { needChild } from "./needChild";
 
 const GLIDE_MS = 500;
 
-/** A draggable that shows its label and glides to its spot whenever a right answer is given. */
+/** A draggable prop that shows its label and glides to its spot when any right answer is given. */
 export class Com_DragMove_Animation_Action extends ActionBase {
-  private _target: { x: number; y: number } | null = null;
+  private _txt: UiObject | null = null;
 
   protected override _initCom(): void {
-    const v = this.view!;
-    v.draggable = true;
-    const x = requiredNumber(this.param, "targetX");
-    const y = requiredNumber(this.param, "targetY");
-    if (Number.isNaN(x) || Number.isNaN(y)) {
-      Log.warn(`Com_DragMove_Animation_Action->关卡${GameMgr.Inst.currentLevel} 组件"${v.name}"缺少数值"${Number.isNaN(x) ? "targetX" : "targetY"}",答对时不移动`);
-    } else this._target = { x, y };
+    this.view!.draggable = true;
+    this._txt = needChild(this.view!, "txt", "Com_DragMove_Animation_Action");
   }
 
   protected override _addEvent(): void {
     EventMgr.Inst.on(EventDef.GAMERIGHT_PLAY_SELF_ANIMATION, this, this._onRight);
   }
 
-  protected _offEvent(): void {
-    EventMgr.Inst.off(EventDef.GAMERIGHT_PLAY_SELF_ANIMATION, this, this._onRight);
-  }
-
   private _onRight(): void {
-    const v = this.view!;
-    const txt = v.getChild("txt");
-    if (txt) txt.text = paramText(this.param, "id") ?? "";
-    if (this._target) this._life.tween(v, { x: this._target.x, y: this._target.y }, GLIDE_MS);
+    const id = this.param?.id;
+    if (this._txt && id !== undefined) this._txt.text = String(id);
+    const x = reqNum(this.param, "targetX");
+    const y = reqNum(this.param, "targetY");
+    // The glide needs both numbers; without them the prop stays where it is.
+    if (Number.isFinite(x) && Number.isFinite(y)) tween(this.view!, { x, y }, GLIDE_MS);
   }
 }

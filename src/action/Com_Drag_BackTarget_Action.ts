@@ -1,10 +1,9 @@
 import type { PointerEvt } from "../runtime/engine/input/PointerEvt";
 import { NodeEvent } from "../runtime/engine/core/EventNames";
 import { Engine } from "../runtime/engine/Engine";
-import { ActionManager } from "../game/control/ActionManager";
 import { EventMgr } from "../game/control/event/EventMgr";
 import { EventDef } from "../game/def/EventDef";
-import { ActionBase } from "./ActionBase";
+import { CollisionTargetAction } from "./CollisionTargetAction";
 import { readPair, tween } from "./dragSteps";
 import { FingerTrail } from "./FingerTrail";
 
@@ -12,14 +11,14 @@ const SETTLE_MS = 800;
 const ERROR_MS = 500;
 
 /** A target pulled upwards step by step; each pull settles at its own height and fires the state event. */
-export class Com_Drag_BackTarget_Action extends ActionBase {
+export class Com_Drag_BackTarget_Action extends CollisionTargetAction {
   curTargetCount = 0;
   onClick = false;
   isMove = false;
   private readonly _trail = new FingerTrail();
 
   protected override _initCom(): void {
-    ActionManager.Inst.pushColliderAry(this.view!);
+    super._initCom();
     this.curTargetCount = 0;
   }
 

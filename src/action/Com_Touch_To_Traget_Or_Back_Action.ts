@@ -1,8 +1,6 @@
-import { UiEvent } from "../runtime/ui/UiEvents";
 import { EventMgr } from "../game/control/event/EventMgr";
 import { EventDef } from "../game/def/EventDef";
-import { ActionBase } from "./ActionBase";
-import { DragGate } from "./DragGate";
+import { KitDragAction } from "./KitDragAction";
 import { centreOf, crossAt, numOr, offUnless1, parentPoint, passAt, reqNum, restartAfter, tween } from "./dragSteps";
 
 const GLIDE_MS = 200;
@@ -13,7 +11,7 @@ export function inSpotBox(x: number, y: number, w: number, h: number, tx: number
 }
 
 /** Drop the item on its spot; a wrong box ("isPass" 1) restarts, elsewhere it flies home. */
-export class Com_Touch_To_Traget_Or_Back_Action extends ActionBase {
+export class Com_Touch_To_Traget_Or_Back_Action extends KitDragAction {
   _isSuccess = false;
   private _tx = NaN;
   private _ty = NaN;
@@ -36,26 +34,26 @@ export class Com_Touch_To_Traget_Or_Back_Action extends ActionBase {
     this._wrongBox = offUnless1(p, "isPass");
     this._clickShowErr = offUnless1(p, "clickShowErr");
     this._dragShowErr = offUnless1(p, "dragShowErr");
-    this.view!.draggable = true;
+    super._initCom();
   }
 
-  private _gate: DragGate | null = null;
+  protected override _dragBounds(): null {
+    return null;
+  }
 
   protected override _addEvent(): void {
-    this._gate = new DragGate(this.view!, this);
-    this.view!.on(UiEvent.DRAG_END, this, this._onDragMove);
-    this.view!.on(UiEvent.CLICK, this, this._onClick);
+    super._addEvent();
     EventMgr.Inst.once(EventDef.GAME_GAME_PASS, this, this._offEvent);
   }
 
-  protected _offEvent(): void {
-    this.view?.off(UiEvent.DRAG_END, this, this._onDragMove);
-    this.view?.off(UiEvent.CLICK, this, this._onClick);
+  protected override _offEvent(): void {
+    super._offEvent();
     EventMgr.Inst.off(EventDef.GAME_GAME_PASS, this, this._offEvent);
   }
 
-  private _onDragMove(): void {
-    if (this._isSuccess || !this._gate?.moved) return;
+  // The kit ends a drag at every release; a tap is judged as a tap, not as a drop.
+  protected override _onDragEnd(): void {
+    if (this._isSuccess || !this._moved) return;
     const v = this.view!;
     const w = v.width;
     const h = v.height;
@@ -67,7 +65,7 @@ export class Com_Touch_To_Traget_Or_Back_Action extends ActionBase {
         return;
       }
       this._isSuccess = true;
-      v.draggable = false;
+      this._stopDrag();
       tween(v, { x: this._tx, y: this._ty }, GLIDE_MS);
       passAt(parentPoint(v, this._tx + w / 2, this._ty + h));
       return;
@@ -78,7 +76,8 @@ export class Com_Touch_To_Traget_Or_Back_Action extends ActionBase {
     });
   }
 
-  private _onClick(): void {
+  // A click after a drag does not come here; a dragged item is away from home anyway.
+  protected override _onTap(): void {
     if (this._clickShowErr) return;
     const v = this.view!;
     if (v.x === this._sx && v.y === this._sy) crossAt(centreOf(v));

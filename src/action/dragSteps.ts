@@ -1,4 +1,4 @@
-import { Rect, type Point } from "../runtime/engine/core/Matrix";
+import type { Point, Rect } from "../runtime/engine/core/Matrix";
 import { Engine } from "../runtime/engine/Engine";
 import type { UiComponent } from "../runtime/ui/objects/UiComponent";
 import type { UiObject } from "../runtime/ui/objects/UiObject";
@@ -7,41 +7,22 @@ import { EventMgr } from "../game/control/event/EventMgr";
 import { EventDef } from "../game/def/EventDef";
 import type { ActionParam } from "../game/utils/dataString";
 import { decide, showMark } from "./choice";
+import { dragBounds } from "./shared/motion";
+import { flagOffUnless1, flagOnIfMissingOr1, flagOnUnless0, isFirstRule, numberOr, requiredNumber } from "./shared/param";
+import { centre, DESIGN_CENTRE, origin, stageCentre } from "./shared/points";
 
 /** Shared steps of the drag and move actions: reading keys, mark points, bounds, pass and fail. */
 
-/** A number with a default: a missing key, 0 or a text gives the default. */
-export function numOr(p: ActionParam | null, key: string, def: number): number {
-  const v = p?.[key];
-  return typeof v === "number" && v !== 0 ? v : def;
-}
-
-/** A required number: NaN when missing or not numeric, so it meets no comparison. */
-export function reqNum(p: ActionParam | null, key: string): number {
-  const v = p?.[key];
-  return typeof v === "number" ? v : NaN;
-}
-
-/** A flag that is off unless given as 1. */
-export function offUnless1(p: ActionParam | null, key: string): boolean {
-  return p?.[key] === 1;
-}
-
-/** A flag that is on unless given as 0. */
-export function onUnless0(p: ActionParam | null, key: string): boolean {
-  return p?.[key] !== 0;
-}
-
-/** A flag that is on when the key is missing or given as 1. */
-export function onMissingOr1(p: ActionParam | null, key: string): boolean {
-  if (!p || !(key in p)) return true;
-  return p[key] === 1;
-}
-
-/** "state" given as 0 (an empty value reads as 0) selects a class's first rule. */
-export function stateIsZero(p: ActionParam | null): boolean {
-  return p?.state === 0;
-}
+// The key readers, the mark points and the bounds are the level module's shared ones.
+export const numOr = numberOr;
+export const reqNum = requiredNumber;
+export const offUnless1 = flagOffUnless1;
+export const onUnless0 = flagOnUnless0;
+export const onMissingOr1 = flagOnIfMissingOr1;
+export const stateIsZero = (p: ActionParam | null): boolean => isFirstRule(p);
+export { DESIGN_CENTRE, stageCentre };
+export const centreOf = centre;
+export const originOf = origin;
 
 /** "x-y" read as two numbers; null when it is not two numbers. */
 export function readPair(v: unknown): [number, number] | null {
@@ -53,25 +34,10 @@ export function readPair(v: unknown): [number, number] | null {
   return Number.isFinite(x) && Number.isFinite(y) ? [x, y] : null;
 }
 
-/** The fixed middle of the design size, whatever the stage's height. */
-export const DESIGN_CENTRE: Readonly<StagePoint> = { x: 360, y: 640 };
-
-export function centreOf(view: UiObject): Point {
-  return view.localToGlobal(view.width / 2, view.height / 2);
-}
-
-export function originOf(view: UiObject): Point {
-  return view.localToGlobal(0, 0);
-}
-
 /** The stage point of a point of the view's parent frame. */
 export function parentPoint(view: UiObject, x: number, y: number): Point {
   const p = view.parent;
   return p ? p.localToGlobal(x, y) : view.localToGlobal(x - view.x, y - view.y);
-}
-
-export function stageCentre(): StagePoint {
-  return ActionManager.Inst.stageCentre();
 }
 
 /**
@@ -79,8 +45,7 @@ export function stageCentre(): StagePoint {
  * centred), 720 + w wide and `height` + h high, taken now.
  */
 export function dragBoundsOf(view: UiObject, height: number, centred = false): Rect {
-  const o = parentPoint(view, centred ? -view.width / 2 : 0, centred ? -view.height / 2 : 0);
-  return new Rect(o.x, o.y, 720 + view.width, height + view.height);
+  return dragBounds(view, { roomY: height, half: centred });
 }
 
 /** Tick, input stopped, pass 2500 ms later. */

@@ -261,3 +261,19 @@ describe("the bag to its spot (type 74)", () => {
     expect(marks(rig)).toEqual(hit ? [{ mark: 1, x: 360, y: 640 }] : []);
   });
 });
+
+describe("a second finger on a component one finger drags", () => {
+  it.each([
+    ["the kit drag (58) keeps to the first finger", "type=58,targetX=600,targetY=600", [130, 100]],
+    ["the own-tracked drag (145) follows the finger that pressed last", "type=145", [110, 130]],
+  ])("%s", async (_n, data, end) => {
+    const rig = await onLevel(50, [part("a", data, 100, 100)], { answer: "" });
+    const one = finger(rig).down(150, 150).move(160, 150);
+    const two = finger(rig).down(170, 160);
+    two.move(170, 190);
+    one.move(180, 150);
+    expect(pos(kid(rig, "a"))).toEqual(end);
+    one.up(180, 150);
+    two.up(170, 190);
+  });
+});

@@ -1,0 +1,3 @@
+import { tapAwayTemplate } from "./tapAway";
+
+export const template = tapAwayTemplate(6);
