@@ -2,6 +2,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { frames } from "./harness";
 import { useBrowserWithOperator } from "./withOperator";
+import { readFileSync } from "node:fs";
+
+/** Chapters the chooser lists for the level table as it stands (at least 300 levels), and one still to come. */
+const rows = (JSON.parse(readFileSync(new URL("../../content/config/levelConfig_Sheet1.json", import.meta.url), "utf8")) as unknown[]).length;
+const CHAPTER_ITEMS = Math.ceil(Math.max(300, rows) / 24) + 1;
 
 interface RouteApi {
   ready: Promise<void>;
@@ -107,7 +112,7 @@ describe("windows in the browser", () => {
   it("choosers: page, pick a chapter, pick a locked level; the top-bar counters answer taps", async () => {
     const { page, errors } = await route();
     await openWin(page, "WinChooseCheckpoint");
-    expect(await call(page, (api) => [api.numItems("WinChooseCheckpoint", ["checkpoint_list"]), api.text("WinChooseCheckpoint", ["page_num"])])).toEqual([14, "1"]);
+    expect(await call(page, (api) => [api.numItems("WinChooseCheckpoint", ["checkpoint_list"]), api.text("WinChooseCheckpoint", ["page_num"])])).toEqual([CHAPTER_ITEMS, "1"]);
     await shot(page, "chapters", errors);
     await click(page, "WinChooseCheckpoint", ["btn_next"]);
     expect(await call(page, (api) => api.text("WinChooseCheckpoint", ["page_num"]))).toBe("2");
