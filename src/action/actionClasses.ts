@@ -2,10 +2,14 @@ import type { ActionClass, ActionClassName } from "../game/utils/ActionTypes";
 import { Com_AddSub_Action } from "./Com_AddSub_Action";
 import { Com_Click_Action } from "./Com_Click_Action";
 import { Com_DragMove_Pintu_Action } from "./Com_DragMove_Pintu_Action";
+import { Com_CenterMove_Action } from "./Com_CenterMove_Action";
+import { Com_DragMove_Outside_Action } from "./Com_DragMove_Outside_Action";
 import { Com_TouchMove_ChangeState_Action } from "./Com_TouchMove_ChangeState_Action";
 import { Com_ClickHide_Action } from "./Com_ClickHide_Action";
+import { Com_DragMove_Normal_Action } from "./Com_DragMove_Normal_Action";
 import { Com_ClickReset_Action } from "./Com_ClickReset_Action";
 import { Com_DragCenterToTarget_Action } from "./Com_DragCenterToTarget_Action";
+import { Com_DragChangeState_Action } from "./Com_DragChangeState_Action";
 import { Com_Animation_RightBlingBling_Action } from "./Com_Animation_RightBlingBling_Action";
 import { Com_ComposeBigCircle_Action } from "./Com_ComposeBigCircle_Action";
 import { Com_Click_ShowCir_Action } from "./Com_Click_ShowCir_Action";
@@ -36,12 +40,16 @@ import { Com_SynClickChangeState_Action } from "./Com_SynClickChangeState_Action
 import { Com_TianpinWujian_Action } from "./Com_TianpinWujian_Action";
 import { Com_TianpinChenggan_Action } from "./Com_TianpinChenggan_Action";
 import { Com_TianpinWujianCollider_Action } from "./Com_TianpinWujianCollider_Action";
+import { Com_DragMoveAlpha_Action } from "./Com_DragMoveAlpha_Action";
+import { Com_CenterDragAndItemClick_Action } from "./Com_CenterDragAndItemClick_Action";
 import { Com_InputTimeTxt_Action } from "./Com_InputTimeTxt_Action";
 import { Com_DragAndCollideAndAlpha_Action } from "./Com_DragAndCollideAndAlpha_Action";
 import { Com_ShotBall_Action } from "./Com_ShotBall_Action";
 import { Com_Stands_Action } from "./Com_Stands_Action";
 import { Com_DragMove_Normal_Click_Action } from "./Com_DragMove_Normal_Click_Action";
+import { Com_DragBackClick_Action } from "./Com_DragBackClick_Action";
 import { Com_DragColliderClickChangeState_Action } from "./Com_DragColliderClickChangeState_Action";
+import { Com_Teetertotter_Action } from "./Com_Teetertotter_Action";
 import { Com_DragAndCollidePlayAni_Action } from "./Com_DragAndCollidePlayAni_Action";
 import { Com_Calculations_Action } from "./Com_Calculations_Action";
 import { Com_OpenBook_Click_Action } from "./Com_OpenBook_Click_Action";
@@ -50,16 +58,20 @@ import { Com_Move_Text_Action } from "./Com_Move_Text_Action";
 import { Com_InputTxt_Action } from "./Com_InputTxt_Action";
 import { Com_Move_Target_Point_Action } from "./Com_Move_Target_Point_Action";
 import { Com_Drag_To_Target_Action } from "./Com_Drag_To_Target_Action";
+import { Com_RotationCmp_Action } from "./Com_RotationCmp_Action";
 import { Com_Drag_BackTarget_Action } from "./Com_Drag_BackTarget_Action";
 import { Com_Touch_TweenToTarget_Collider_Action } from "./Com_Touch_TweenToTarget_Collider_Action";
 import { Com_DisableMove_CGState_Coll_Action } from "./Com_DisableMove_CGState_Coll_Action";
 import { Com_ClickCGState_PlayAni_Action } from "./Com_ClickCGState_PlayAni_Action";
 import { Com_Calculator_Red_Ring_Action } from "./Com_Calculator_Red_Ring_Action";
 import { Com_Lattice_Tricks_Action } from "./Com_Lattice_Tricks_Action";
+import { Com_Drag_Outside_Ani_Action } from "./Com_Drag_Outside_Ani_Action";
 import { Com_ShowHeartAni_Action } from "./Com_ShowHeartAni_Action";
 import { Com_Drag_Drive_Car_Action } from "./Com_Drag_Drive_Car_Action";
 import { Com_Multi_Touch_Action } from "./Com_Multi_Touch_Action";
+import { Com_Interchange_Pos_Action } from "./Com_Interchange_Pos_Action";
 import { Com_MultiTouchAndTouchMove_Action } from "./Com_MultiTouchAndTouchMove_Action";
+import { Com_Drag_And_Click_Action } from "./Com_Drag_And_Click_Action";
 import { Com_Drag_Play_Action } from "./Com_Drag_Play_Action";
 import { Com_DragCmt_To_Target_Action } from "./Com_DragCmt_To_Target_Action";
 import { Com_Touch_All_Action } from "./Com_Touch_All_Action";
@@ -93,6 +105,7 @@ import { Com_IntervalChangeImg_Action } from "./Com_IntervalChangeImg_Action";
 import { Com_CenterDragEnd_Action } from "./Com_CenterDragEnd_Action";
 import { Com_Level_292_Action } from "./Com_Level_292_Action";
 import { Com_Level_294_Action } from "./Com_Level_294_Action";
+import { Com_RotationToCmp_Action } from "./Com_RotationToCmp_Action";
 import { Com_Level_300_Action } from "./Com_Level_300_Action";
 import { Com_Level_295_Action } from "./Com_Level_295_Action";
 import { Com_Level_296_Action } from "./Com_Level_296_Action";
@@ -100,6 +113,7 @@ import { Com_ItemVerticalMove_Action } from "./Com_ItemVerticalMove_Action";
 import { Com_Level_307_Action } from "./Com_Level_307_Action";
 import { Com_Level_314_Action } from "./Com_Level_314_Action";
 import { Com_DragAndBackShowFail_Action } from "./Com_DragAndBackShowFail_Action";
+import { Com_RepeatedlyDrag_Action } from "./Com_RepeatedlyDrag_Action";
 import { Com_Level315_Action } from "./Com_Level315_Action";
 import { Com_Level316_Action } from "./Com_Level316_Action";
 import { Com_Trigger_Pass_Condition_Change_Action } from "./Com_Trigger_Pass_Condition_Change_Action";
@@ -117,10 +131,14 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_AddSub_Action,
   Com_Click_Action,
   Com_DragMove_Pintu_Action,
+  Com_CenterMove_Action,
+  Com_DragMove_Outside_Action,
   Com_TouchMove_ChangeState_Action,
   Com_ClickHide_Action,
+  Com_DragMove_Normal_Action,
   Com_ClickReset_Action,
   Com_DragCenterToTarget_Action,
+  Com_DragChangeState_Action,
   Com_Animation_RightBlingBling_Action,
   Com_ComposeBigCircle_Action,
   Com_Click_ShowCir_Action,
@@ -151,12 +169,16 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_TianpinWujian_Action,
   Com_TianpinChenggan_Action,
   Com_TianpinWujianCollider_Action,
+  Com_DragMoveAlpha_Action,
+  Com_CenterDragAndItemClick_Action,
   Com_InputTimeTxt_Action,
   Com_DragAndCollideAndAlpha_Action,
   Com_ShotBall_Action,
   Com_Stands_Action,
   Com_DragMove_Normal_Click_Action,
+  Com_DragBackClick_Action,
   Com_DragColliderClickChangeState_Action,
+  Com_Teetertotter_Action,
   Com_DragAndCollidePlayAni_Action,
   Com_Calculations_Action,
   Com_OpenBook_Click_Action,
@@ -165,16 +187,20 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_InputTxt_Action,
   Com_Move_Target_Point_Action,
   Com_Drag_To_Target_Action,
+  Com_RotationCmp_Action,
   Com_Drag_BackTarget_Action,
   Com_Touch_TweenToTarget_Collider_Action,
   Com_DisableMove_CGState_Coll_Action,
   Com_ClickCGState_PlayAni_Action,
   Com_Calculator_Red_Ring_Action,
   Com_Lattice_Tricks_Action,
+  Com_Drag_Outside_Ani_Action,
   Com_ShowHeartAni_Action,
   Com_Drag_Drive_Car_Action,
   Com_Multi_Touch_Action,
+  Com_Interchange_Pos_Action,
   Com_MultiTouchAndTouchMove_Action,
+  Com_Drag_And_Click_Action,
   Com_Drag_Play_Action,
   Com_DragCmt_To_Target_Action,
   Com_Touch_All_Action,
@@ -208,6 +234,7 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_CenterDragEnd_Action,
   Com_Level_292_Action,
   Com_Level_294_Action,
+  Com_RotationToCmp_Action,
   Com_Level_300_Action,
   Com_Level_295_Action,
   Com_Level_296_Action,
@@ -215,6 +242,7 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level_307_Action,
   Com_Level_314_Action,
   Com_DragAndBackShowFail_Action,
+  Com_RepeatedlyDrag_Action,
   Com_Level315_Action,
   Com_Level316_Action,
   Com_Trigger_Pass_Condition_Change_Action,

@@ -21,7 +21,7 @@ describe("the level content check", () => {
   });
 
   it.each([
-    ["a type whose class is not written", [part("car", "type=7")], 'level 2: component "car": type 7 (Com_DragMove_Normal_Action) has no class written yet'],
+    ["a type whose class is not written", [part("car", "type=117")], 'level 2: component "car": type 117 (Com_Level_279_Action) has no class written yet'],
     ["a type not in the table", [part("odd", "type=157")], 'level 2: component "odd": type 157 is not an action type of the type table'],
     ["a text type", [part("odd", "type=one")], 'level 2: component "odd": type one is not an action type of the type table'],
     ["a class missing the child it looks up", [form("sheet", "bare", "type=32")], 'level 2: component "sheet": type 32 (Com_RIGHT_DIAOCHABIAO_ACTION) needs a child "n16"'],

@@ -74,7 +74,7 @@ describe("npm run level:new", () => {
   it.each([
     ["an existing level", ["1", "--type", "1"], /level 1 exists already/],
     ["a type not in the table", ["5", "--type", "157"], /157 is not an action type/],
-    ["a type whose class is not written", ["5", "--type", "7"], /type 7 \(Com_DragMove_Normal_Action\) has no class written yet/],
+    ["a type whose class is not written", ["5", "--type", "117"], /type 117 \(Com_Level_279_Action\) has no class written yet/],
     ["a written type without a template", ["5", "--type", "6"], /no template for type 6 .*type6\.ts/],
     ["a level past the end of the table", ["9", "--type", "1"], /table ends at 3; .* next new row is 4/],
     ["a level that is no number", ["x1", "--type", "1"], /"x1" is not a level number/],

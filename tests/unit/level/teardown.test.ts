@@ -16,22 +16,24 @@ import { ActionUtils } from "../../../src/game/utils/ActionUtils";
 import type { LevelRig } from "../../replay/harness";
 import { levelDoc, makeRig, part, serveLevel } from "./fixture";
 
-// Stand-in classes under the names of types whose classes are not written yet.
-const ANIMATED = 7;
-const DETACHING = 3;
-const THROWING = 10;
-const MAKER = 4;
+// Stand-in classes under the names of four types; a written class of that type steps aside for the test.
+const ANIMATED = 75;
+const DETACHING = 118;
+const THROWING = 120;
+const MAKER = 117;
 
 const registry = ACTION_CLASSES as Record<string, ActionClass>;
-const installed: string[] = [];
+const installed: [string, ActionClass | undefined][] = [];
 function install(type: number, cls: ActionClass): void {
   const name = ACTION_CLASS_NAMES[type]!;
-  expect(registry[name], `type ${type} already has a class`).toBeUndefined();
+  installed.push([name, registry[name]]);
   registry[name] = cls;
-  installed.push(name);
 }
 afterEach(() => {
-  for (const n of installed) delete registry[n];
+  for (const [n, was] of installed.reverse()) {
+    if (was) registry[n] = was;
+    else delete registry[n];
+  }
   installed.length = 0;
 });
 
