@@ -9,18 +9,31 @@ import { GameMgr } from "../../src/game/control/game/GameMgr";
 import { ViewMgr } from "../../src/game/control/ViewMgr";
 import { EventDef } from "../../src/game/def/EventDef";
 import { LoadDef } from "../../src/game/def/LoadDef";
-import { ViewDef } from "../../src/game/def/ViewDef";
+import { ViewDef, showSceneOf } from "../../src/game/def/ViewDef";
 import { createNewData } from "../../src/game/model/datavo/GameDataRecord";
 import { UiComponent } from "../../src/runtime/ui/objects/UiComponent";
 import type { UiObject } from "../../src/runtime/ui/objects/UiObject";
 import { SceneBase } from "../../src/game/view/scenes/SceneBase";
 import { GameScene } from "../../src/game/view/scenes/game/GameScene";
 import { ActionUtils } from "../../src/game/utils/ActionUtils";
+import { Engine } from "../../src/runtime/engine/Engine";
+import type { UiObject } from "../../src/runtime/ui/objects/UiObject";
+import type { Expectation, Target } from "./gestures";
+import { useProbes } from "./probes";
 
-class StandInScene extends SceneBase {}
+class StandInLobby extends SceneBase {}
+class StandInWinScene extends SceneBase {}
 
 const marks: { mark: number; x: number; y: number }[] = [];
 const errors: string[] = [];
+let passes = 0;
+const events = new Map<string, number>();
+let run0: { passes: number; view: UiComponent | null; marks: number } = { passes: 0, view: null, marks: 0 };
+// The device clock as the game reads it (the host's now): moved by an offset, timers untouched.
+const realNow = Date.now.bind(Date);
+let clockOffset = 0;
+Date.now = () => realNow() + clockOffset;
+useProbes();
 
 async function start(): Promise<void> {
   platform.debug = true;
@@ -30,8 +43,8 @@ async function start(): Promise<void> {
   engine.stage.screenMode = "vertical";
   engine.start();
   ViewMgr.Inst.init(engine);
-  ViewDef.LobbyScene ??= StandInScene;
-  ViewDef.GameWinScene ??= StandInScene;
+  ViewDef.LobbyScene ??= StandInLobby;
+  ViewDef.GameWinScene ??= StandInWinScene;
   const shell = [
     { url: "res/fui/game.obj", type: "bytes" as const },
     ...["atlas0", "atlas_bxltfx", "atlas_n85td3", "atlas_s2kjk3"].map((a) => ({ url: `res/fui/game_${a}.png`, type: "image" as const })),
@@ -46,6 +59,7 @@ async function start(): Promise<void> {
   const level = Number(new URLSearchParams(location.search).get("level")) || 1;
   gm.data.levelData.level = gm.data.levelData.currentLevel = level;
   EventMgr.Inst.on(EventDef.UI_SHOWCLICKTIPS, marks, (mark: number, p: { x: number; y: number }) => marks.push({ mark, x: p.x, y: p.y }));
+  EventMgr.Inst.on(EventDef.GAME_GAME_PASS, marks, () => passes++);
   gm.goGame();
 }
 
@@ -58,6 +72,25 @@ function question(): UiComponent | null {
   return q instanceof UiComponent ? q : null;
 }
 
+function child(path: string): UiObject | null {
+  let cur: UiObject | null = question();
+  for (const part of path.split(".")) cur = cur instanceof UiComponent ? cur.getChild(part) : null;
+  return cur;
+}
+
+function stagePoint(t: Target): { x: number; y: number } {
+  if (typeof t === "string") {
+    const c = child(t);
+    if (!c) throw new Error(`no child "${t}" in the question area`);
+    const p = c.localToGlobal(c.width / 2, c.height / 2);
+    return { x: p.x, y: p.y };
+  }
+  const p = question()!.localToGlobal(t[0], t[1]);
+  return { x: p.x, y: p.y };
+}
+
+const eventKey = (name: string): string => (EventDef as unknown as Record<string, string>)[name] ?? name;
+
 const w = window as unknown as Record<string, unknown>;
 w.__level = {
   marks,
@@ -66,6 +99,63 @@ w.__level = {
   /** The level on screen once it is bound, else 0. */
   shownLevel: (): number => (question() && ActionUtils.actionAry.length > 0 ? ActionUtils.level : 0),
   newest: (): number => GameMgr.Inst.level,
+  passes: (): number => passes,
+  /** Off the in-level screen, as the back button would go. */
+  leave(): void {
+    showSceneOf("LobbyScene");
+  },
+  /** The game's own way into a level, as the headless rig goes (leave first when a level shows). */
+  enter(level: number): void {
+    const gm = GameMgr.Inst;
+    gm.levelConfig = null;
+    gm.data!.levelData.currentLevel = level;
+    if (gm.level < level) gm.data!.levelData.level = level;
+    gm.data!.currency.energy = 99;
+    gm.goGame();
+  },
+  /** Stage points of targets: a child's centre, or a point of the question area. */
+  stagePoints: (targets: Target[]): { x: number; y: number }[] => targets.map(stagePoint),
+  /** How stage points map to client (CSS) coordinates. */
+  screen(): { left: number; top: number; scale: number } {
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    return { left: r.left, top: r.top, scale: ViewMgr.Inst.stage!.screenScale || 1 };
+  },
+  /** A new run: marks, passes, restarts and the watched events count from here. */
+  beginRun(watch: string[]): void {
+    for (const name of watch) {
+      const key = eventKey(name);
+      if (events.has(key)) continue;
+      events.set(key, 0);
+      EventMgr.Inst.on(key, events, () => events.set(key, (events.get(key) ?? 0) + 1));
+    }
+    for (const k of events.keys()) events.set(k, 0);
+    run0 = { passes, view: question(), marks: marks.length };
+  },
+  setClock(hour: number, minute: number): void {
+    const d = new Date(Date.now());
+    d.setHours(hour, minute, 0, 0);
+    clockOffset += d.getTime() - Date.now();
+  },
+  /** Null when met, else what was seen (the same words as headless). */
+  judge(e: Expectation): string | null {
+    const runMarks = marks.slice(run0.marks);
+    if (e === "restart") {
+      const now = question();
+      const seen = now !== null && now !== run0.view;
+      run0.view = now;
+      return seen ? null : "expected a restart, the level view is the same";
+    }
+    if (e === "nopass") return passes === run0.passes ? null : "expected no pass, the level passed";
+    if (e === "pass") return passes > run0.passes ? null : "expected a pass, none came";
+    if (e === "cross") return runMarks.some((m) => m.mark === 0) ? null : "expected a cross, none showed";
+    if ("event" in e) return (events.get(eventKey(e.event)) ?? 0) > 0 ? null : `expected the event ${e.event}, it was not raised`;
+    const c = child(e.of);
+    const ctrl = c instanceof UiComponent ? (e.controller ? c.getController(e.controller) : c.getControllerAt(0)) : null;
+    if (!ctrl) return `"${e.of}" has no controller`;
+    return ctrl.selectedIndex === e.page ? null : `expected "${e.of}" on page ${e.page}, it shows page ${ctrl.selectedIndex}`;
+  },
+  runMarks: (): number[] => marks.slice(run0.marks).map((m) => m.mark),
+  now: (): number => Engine.inst.host.now(),
   current: (): number => GameMgr.Inst.currentLevel,
   /** Client (CSS) coordinates of a question child's centre ("form2.n16" reaches into a child). */
   clientPoint(name: string): { x: number; y: number } | null {

@@ -28,6 +28,9 @@ import { createNewData } from "../../src/game/model/datavo/GameDataRecord";
 import { SceneBase } from "../../src/game/view/scenes/SceneBase";
 import { GameScene } from "../../src/game/view/scenes/game/GameScene";
 import { ActionUtils } from "../../src/game/utils/ActionUtils";
+import { hitTest } from "../../src/runtime/engine/input/HitTest";
+import { UiInput } from "../../src/runtime/ui/objects/UiInput";
+import { GesturePlanner, hasExpectations, watchedEvents, type Expectation, type Gesture, type Step, type Target, type WrongMoves } from "./gestures";
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const PUBLIC = join(REPO, "public");
@@ -35,19 +38,14 @@ const LEVELS_DIR = join(REPO, "content/levels");
 /** Where the content build puts the packages the content server serves. */
 export const REMOTE_DIR = join(PUBLIC, "res/levelpackages");
 
-/** One gesture on named children of the question area ("form.n16" reaches into a child). */
-export type Gesture =
-  | { tap: string }
-  | { drag: string; to: string | [number, number]; steps?: number }
-  | { hold: string; ms: number }
-  | { two: [string, string]; ms?: number }
-  | { wait: number };
+export type { Gesture } from "./gestures";
 
 export interface LevelSolution {
   level: number;
   answer: unknown;
   solution: Gesture[];
-  wrong: Gesture[];
+  /** "none": the level has no wrong move, so there is no wrong run. */
+  wrong: WrongMoves;
 }
 
 /** Every authored level's solution, by level number. */
@@ -59,7 +57,7 @@ export function authoredLevels(): LevelSolution[] {
     const file = join(LEVELS_DIR, dir, "solution.yaml");
     if (!m || !existsSync(file)) continue;
     const doc = parse(readFileSync(file, "utf8")) as Omit<LevelSolution, "level">;
-    out.push({ level: Number(m[1]), answer: doc.answer, solution: doc.solution ?? [], wrong: doc.wrong ?? [] });
+    out.push({ level: Number(m[1]), answer: doc.answer, solution: doc.solution ?? [], wrong: doc.wrong === "none" ? "none" : doc.wrong ?? [] });
   }
   return out.sort((a, b) => a.level - b.level);
 }
@@ -101,7 +99,6 @@ export class LevelRig {
   readonly marks: Mark[] = [];
   passes = 0;
   readonly logs: { level: LogLevel; text: string }[] = [];
-  private _fingers = 0;
 
   private constructor(readonly engine: Engine) {}
 
@@ -201,7 +198,7 @@ export class LevelRig {
     return { x: p.x, y: p.y };
   }
 
-  private _point(to: string | [number, number]): { x: number; y: number } {
+  private _point(to: Target): { x: number; y: number } {
     if (typeof to === "string") return this.centre(to);
     const p = this.question().localToGlobal(to[0], to[1]);
     return { x: p.x, y: p.y };
@@ -213,47 +210,128 @@ export class LevelRig {
 
   /** Runs one gesture through the engine's input, frames in between. */
   play(g: Gesture): void {
+    if ("swipe" in g) this._checkEmpty(g.swipe);
+    for (const step of this._planner.plan(g)) this._run(step);
+  }
+
+  /** Runs a list of gestures as one run: expectations are judged against the run's start. */
+  run(list: readonly Gesture[]): RunReport {
+    this.beginRun(list);
+    for (const g of list) this.play(g);
+    this.advance(3000);
+    return { passed: this.passes > this._run0.passes, marks: this.marks.slice(), failures: this.failures.slice() };
+  }
+
+  /** From here on marks, passes, restarts and watched events count for a new run. */
+  beginRun(list: readonly Gesture[] = []): void {
+    this.marks.length = 0;
+    this.failures.length = 0;
+    this._planner = new GesturePlanner({ point: (t) => this._point(t) });
+    for (const name of watchedEvents(list)) this.watch(name);
+    this._events.clear();
+    this._run0 = { passes: this.passes, view: this._questionOrNull() };
+  }
+
+  /** Counts a bus event from now on (for `expect: { event }`). */
+  watch(name: string): void {
+    const bus = EventMgr.Inst;
+    const key = (EventDef as unknown as Record<string, string>)[name] ?? name;
+    if (this._watching.has(key)) return;
+    this._watching.add(key);
+    bus.on(key, this, () => this._events.set(key, (this._events.get(key) ?? 0) + 1));
+  }
+
+  private _planner = new GesturePlanner({ point: (t) => this._point(t) });
+  private _run0: { passes: number; view: UiComponent | null } = { passes: 0, view: null };
+  private readonly _watching = new Set<string>();
+  private readonly _events = new Map<string, number>();
+  /** Expectations a run did not meet. */
+  readonly failures: string[] = [];
+
+  private _run(s: Step): void {
     const input = this.engine.input;
     const clock = this.engine.testClock!;
-    const id = ++this._fingers;
-    if ("tap" in g) {
-      const p = this.centre(g.tap);
-      input.pointerDown(id, p.x, p.y);
-      clock.frame();
-      input.pointerUp(id, p.x, p.y);
-      clock.frame();
-    } else if ("drag" in g) {
-      const a = this.centre(g.drag);
-      const b = this._point(g.to);
-      const steps = Math.max(1, g.steps ?? 10);
-      input.pointerDown(id, a.x, a.y);
-      clock.frame();
-      for (let i = 1; i <= steps; i++) {
-        input.pointerMove(id, a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
+    switch (s.k) {
+      case "down":
+        input.pointerDown(s.id, s.x, s.y);
+        break;
+      case "move":
+        input.pointerMove(s.id, s.x, s.y);
+        break;
+      case "up":
+        input.pointerUp(s.id, s.x, s.y);
+        break;
+      case "cancel":
+        input.pointerCancel(s.id);
+        break;
+      case "frame":
         clock.frame();
+        break;
+      case "wait":
+        clock.advance(s.ms);
+        break;
+      case "type": {
+        const field = this.child(s.into);
+        if (!(field instanceof UiInput)) throw new Error(`"${s.into}" is not an input field`);
+        field.inputField.enterText(s.text);
+        break;
       }
-      input.pointerUp(id, b.x, b.y);
-      clock.frame();
-    } else if ("hold" in g) {
-      const p = this.centre(g.hold);
-      input.pointerDown(id, p.x, p.y);
-      clock.frame();
-      clock.advance(g.ms);
-      input.pointerUp(id, p.x, p.y);
-      clock.frame();
-    } else if ("two" in g) {
-      const id2 = ++this._fingers;
-      const p = this.centre(g.two[0]);
-      const q = this.centre(g.two[1]);
-      input.pointerDown(id, p.x, p.y);
-      input.pointerDown(id2, q.x, q.y);
-      clock.frame();
-      clock.advance(g.ms ?? 100);
-      input.pointerUp(id, p.x, p.y);
-      input.pointerUp(id2, q.x, q.y);
-      clock.frame();
-    } else {
-      clock.advance(g.wait);
+      case "clock": {
+        const d = new Date(clock.host.now());
+        d.setHours(s.hour, s.minute, 0, 0);
+        clock.host.setWallClock(d.getTime());
+        break;
+      }
+      case "expect": {
+        const miss = this._judge(s.what);
+        if (miss) this.failures.push(miss);
+        break;
+      }
+    }
+  }
+
+  /** Null when met, else what was seen. */
+  private _judge(e: Expectation): string | null {
+    if (e === "restart") {
+      const now = this._questionOrNull();
+      const seen = now !== null && now !== this._run0.view;
+      this._run0.view = now;
+      return seen ? null : "expected a restart, the level view is the same";
+    }
+    if (e === "nopass" || e === "pass") {
+      // Past the pass sequence's delay, so an announced pass has come.
+      this.advance(3000);
+      const passed = this.passes > this._run0.passes;
+      return passed === (e === "pass") ? null : e === "pass" ? "expected a pass, none came" : "expected no pass, the level passed";
+    }
+    if (e === "cross") return this.marks.some((m) => m.mark === 0) ? null : "expected a cross, none showed";
+    if ("event" in e) {
+      const key = (EventDef as unknown as Record<string, string>)[e.event] ?? e.event;
+      return (this._events.get(key) ?? 0) > 0 ? null : `expected the event ${e.event}, it was not raised`;
+    }
+    if ("page" in e) {
+      const c = this.child(e.of);
+      const ctrl = c instanceof UiComponent ? (e.controller ? c.getController(e.controller) : c.getControllerAt(0)) : null;
+      if (!ctrl) return `"${e.of}" has no controller${e.controller ? ` "${e.controller}"` : ""}`;
+      return ctrl.selectedIndex === e.page ? null : `expected "${e.of}" on page ${e.page}, it shows page ${ctrl.selectedIndex}`;
+    }
+    throw new Error(`unknown expectation ${JSON.stringify(e)}`);
+  }
+
+  private _checkEmpty(t: Target): void {
+    const p = this._point(t);
+    const q = this.question();
+    for (let n = hitTest(this.engine.stage, p.x, p.y); n; n = n.parent) {
+      const o = n.owner as UiObject | null;
+      if (o && o.parent === q) throw new Error(`a swipe starts on empty stage, but ${JSON.stringify(t)} is on "${o.name}"`);
+    }
+  }
+
+  private _questionOrNull(): UiComponent | null {
+    try {
+      return this.question();
+    } catch {
+      return null;
     }
   }
 
@@ -282,49 +360,40 @@ export class LevelRig {
   }
 }
 
+export interface RunReport {
+  passed: boolean;
+  marks: Mark[];
+  /** Expectations of the run that were not met. */
+  failures: string[];
+}
+
 export interface ReplayReport {
   level: number;
-  passed: boolean;
-  /** Marks of the solution run. */
-  marks: Mark[];
-  /** Marks of the wrong run. */
-  wrongMarks: Mark[];
-  wrongShowsCross: boolean;
-  wrongPassed: boolean;
+  solution: RunReport;
+  /** Null for a level without a wrong move. */
+  wrong: (RunReport & { showsCross: boolean; ownExpectations: boolean }) | null;
   errors: string[];
 }
 
 /**
  * Replays a level from its solution and reports whether it passed (PassLevel after the tick), then
- * replays its wrong moves on a fresh build and reports whether they showed the cross.
+ * replays its wrong moves on a fresh build and reports whether they showed the cross. Wrong moves
+ * with expectations of their own are judged by those instead of the cross.
  */
 export async function replayLevel(sol: LevelSolution, rig?: LevelRig): Promise<ReplayReport> {
   const own = !rig;
   const r = rig ?? (await LevelRig.create());
   try {
     await r.enter(sol.level);
-    const startPasses = r.passes;
-    r.marks.length = 0;
-    for (const g of sol.solution) r.play(g);
-    r.advance(3000);
-    const passed = r.passes > startPasses;
-    const marks = r.marks.slice();
-    // The wrong run: back onto the same level, a fresh build.
-    await r.enter(sol.level);
-    const before = r.passes;
-    r.marks.length = 0;
-    for (const g of sol.wrong) r.play(g);
-    r.advance(3000);
-    const wrongMarks = r.marks.slice();
-    return {
-      level: sol.level,
-      passed,
-      marks,
-      wrongMarks,
-      wrongShowsCross: wrongMarks.some((m) => m.mark === 0),
-      wrongPassed: r.passes > before,
-      errors: r.errors(),
-    };
+    const solution = r.run(sol.solution);
+    let wrong: ReplayReport["wrong"] = null;
+    if (sol.wrong !== "none") {
+      // The wrong run: back onto the same level, a fresh build.
+      await r.enter(sol.level);
+      const w = r.run(sol.wrong);
+      wrong = { ...w, showsCross: w.marks.some((m) => m.mark === 0), ownExpectations: hasExpectations(sol.wrong) };
+    }
+    return { level: sol.level, solution, wrong, errors: r.errors() };
   } finally {
     if (own) r.dispose();
   }

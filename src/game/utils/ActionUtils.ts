@@ -27,6 +27,12 @@ export class ActionUtils {
   static build: LevelBuild | null = null;
   private static _owner: BuildOwner | null = null;
   private static _unwritten = new Set<number>();
+  private static _probes: ReadonlyMap<number, { name: string; cls: ActionClass }> | null = null;
+
+  /** Tests only: classes bound under type numbers of their own, looked up before the table. */
+  static setProbeClasses(probes: ReadonlyMap<number, { name: string; cls: ActionClass }> | null): void {
+    ActionUtils._probes = probes;
+  }
 
   /** Starts a build of the level (ending one still running); the owner is unhooked when it ends. */
   static beginBuild(level: number, owner: BuildOwner | null): LevelBuild {
@@ -53,7 +59,7 @@ export class ActionUtils {
   static BindAction(comp: UiComponent, question: UiComponent): void {
     const text = comp.data;
     const param = ActionUtils.makeParam(comp, question);
-    const { name, cls } = actionClassOf(param.type);
+    const { name, cls } = (typeof param.type === "number" && ActionUtils._probes?.get(param.type)) || actionClassOf(param.type);
     if (!name) {
       if (text) Log.warn(`ActionUtils::BindAction->关卡${ActionUtils.level} 组件"${comp.name}"的数据没有可用的类型: "${text}"`);
       return;

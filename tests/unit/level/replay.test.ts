@@ -1,7 +1,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Gesture } from "../../replay/gestures";
 import { authoredLevels, REPO, replayLevel } from "../../replay/harness";
+import { EXPECT_LEVELS, PROBE_LEVELS } from "../../replay/probeLevels";
+import { useProbes } from "../../replay/probes";
+import { onLevel } from "./fixture";
 
 const table = JSON.parse(readFileSync(join(REPO, "content/config/levelConfig_Sheet1.json"), "utf8")) as { id: number; answer: unknown }[];
 
@@ -21,10 +25,63 @@ describe("every authored level replays from its solution", () => {
   it.each(levels.map((l) => [l.level, l] as const))("level %i passes from its solution and shows the cross on its wrong move", async (_n, sol) => {
     const r = await replayLevel(sol);
     expect(r.errors).toEqual([]);
-    expect(r.passed).toBe(true);
-    expect(r.marks.at(-1)?.mark).toBe(1);
-    expect(r.marks.filter((m) => m.mark === 0)).toEqual([]);
-    expect(r.wrongShowsCross).toBe(true);
-    expect(r.wrongPassed).toBe(false);
+    expect(r.solution.failures).toEqual([]);
+    expect(r.solution.passed).toBe(true);
+    expect(r.solution.marks.at(-1)?.mark).toBe(1);
+    expect(r.solution.marks.filter((m) => m.mark === 0)).toEqual([]);
+    if (sol.wrong === "none") return;
+    expect(r.wrong!.failures).toEqual([]);
+    if (!r.wrong!.ownExpectations) expect(r.wrong!.showsCross).toBe(true);
+    expect(r.wrong!.passed).toBe(false);
+  });
+});
+
+describe("the replay steps, each on a level only its gesture passes", () => {
+  beforeAll(() => useProbes());
+  afterAll(() => useProbes(false));
+
+  it.each(PROBE_LEVELS.map((p) => [p.step, p] as const))("%s: passes, and its near miss does not", async (_step, p) => {
+    const rig = await onLevel(40, p.children, { items: p.items });
+    const ok = rig.run(p.solution);
+    expect(ok.failures).toEqual([]);
+    expect(ok.passed).toBe(true);
+    await rig.enter(40);
+    const miss = rig.run(p.nearMiss);
+    expect(miss.passed).toBe(false);
+    expect(rig.errors()).toEqual([]);
+  });
+
+  it("expectations: a restart, a page, an event and no pass are seen when they happen and reported when not", async () => {
+    const rig = await onLevel(40, EXPECT_LEVELS.restart, {});
+    expect(rig.run([{ tap: "x" }, { wait: 1500 }, { expect: "restart" }, { expect: "nopass" }]).failures).toEqual([]);
+    expect(rig.run([{ tap: "x" }, { expect: "restart" }]).failures).toEqual(["expected a restart, the level view is the same"]);
+    expect(rig.run([{ tap: "x" }, { expect: "cross" }, { wait: 1500 }, { expect: { event: "GAME_RESET" } }]).failures).toEqual([]);
+
+    const paged = await onLevel(41, EXPECT_LEVELS.page.children, { items: EXPECT_LEVELS.page.items });
+    expect(paged.run([{ expect: { page: 1, of: "g" } }]).failures).toEqual(['expected "g" on page 1, it shows page 0']);
+    await paged.enter(41);
+    const seen = paged.run([{ tap: "g" }, { expect: { page: 1, of: "g", controller: "c1" } }, { expect: { event: "GAME_CHANGE_SELF_STATE" } }, { expect: "nopass" }]);
+    expect(seen.failures).toEqual([]);
+    const unmet = paged.run([{ expect: { event: "GAME_RESET" } }, { expect: "pass" }, { expect: "cross" }]);
+    expect(unmet.failures).toEqual(["expected the event GAME_RESET, it was not raised", "expected a pass, none came", "expected a cross, none showed"]);
+  });
+
+  it.each([
+    ["a swipe that starts on a component", { swipe: "x", to: [360, 100] }, /swipe starts on empty stage, but "x" is on "x"/],
+    ["a pinch that spreads", { pinch: [360, 500], from: 100, to: 300 }, /pinch must go from a larger/],
+    ["a move of a finger that is not down", { move: "x", finger: 3 }, /finger 3 is not down/],
+    ["a finger out of range", { down: "x", finger: 40 }, /finger must be a whole number/],
+    ["a clock that is no time", { clock: "25:00" }, /clock "25:00" is not a time/],
+    ["typing into what is no input field", { type: "1", into: "x" }, /"x" is not an input field/],
+    ["an unknown gesture", { flick: "x" }, /unknown gesture/],
+  ] as [string, Gesture, RegExp][])("refuses %s with a clear message", async (_what, g, msg) => {
+    const rig = await onLevel(40, EXPECT_LEVELS.restart, {});
+    rig.beginRun();
+    expect(() => rig.play(g)).toThrow(msg);
+  });
+
+  it("reads `wrong: none` as a level without a wrong run", async () => {
+    const r = await replayLevel({ level: 1, answer: 2, solution: [{ tap: "opt2" }], wrong: "none" });
+    expect([r.solution.passed, r.wrong]).toEqual([true, null]);
   });
 });

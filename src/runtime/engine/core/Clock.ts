@@ -126,6 +126,16 @@ export class FakeHostTimers implements HostTimers {
     if (id != null) this._timers.delete(id);
   }
 
+  /**
+   * Sets the wall clock as a player changing the device's time would: pending timers keep
+   * their remaining delays, none fires.
+   */
+  setWallClock(ms: number): void {
+    const delta = ms - this._now;
+    this._now = ms;
+    for (const t of this._timers.values()) t.due += delta;
+  }
+
   /** Moves the wall clock to `to`, firing every timer due on the way. */
   runUntil(to: number): void {
     for (;;) {

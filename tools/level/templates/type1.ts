@@ -1,0 +1,3 @@
+import { choiceTemplate } from "./choice";
+
+export const template = choiceTemplate(1);
