@@ -17,7 +17,6 @@ import { SceneBase } from "../../src/game/view/scenes/SceneBase";
 import { GameScene } from "../../src/game/view/scenes/game/GameScene";
 import { ActionUtils } from "../../src/game/utils/ActionUtils";
 import { Engine } from "../../src/runtime/engine/Engine";
-import type { UiObject } from "../../src/runtime/ui/objects/UiObject";
 import type { Expectation, Target } from "./gestures";
 import { useProbes } from "./probes";
 

@@ -146,6 +146,8 @@ export class LevelRig {
     gm.levelConfig = null;
     gm.data!.levelData.currentLevel = level;
     if (gm.level < level) gm.data!.levelData.level = level;
+    // A share-to-unlock level counts as shared: the replay plays the level, not the gate.
+    gm.data!.other.newunlocklevel = Math.max(Number(gm.data!.other.newunlocklevel) || 0, level);
     // Each way in costs one energy; a long replay never runs out.
     if (gm.data!.currency.energy < 5) gm.data!.currency.energy = 99;
     gm.goGame();
