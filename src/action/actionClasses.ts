@@ -8,6 +8,14 @@ import { Com_ClickHide_Action } from "./Com_ClickHide_Action";
 import { Com_ClickReset_Action } from "./Com_ClickReset_Action";
 import { Com_RIGHT_DIAOCHABIAO_ACTION } from "./Com_RIGHT_DIAOCHABIAO_ACTION";
 import { Com_Touch_Wrong_Actiong } from "./Com_Touch_Wrong_Actiong";
+import { Com_Level_143_Action } from "./Com_Level_143_Action";
+import { Com_Level152_Action } from "./Com_Level152_Action";
+import { Com_Level_159_Action } from "./Com_Level_159_Action";
+import { Com_Level_193_Action } from "./Com_Level_193_Action";
+import { Com_Level_243_Action } from "./Com_Level_243_Action";
+import { Com_Level_270_Action } from "./Com_Level_270_Action";
+import { Com_Level_291_Action } from "./Com_Level_291_Action";
+import { Com_Level_303_Action } from "./Com_Level_303_Action";
 
 export type { ActionClass };
 
@@ -25,4 +33,12 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_RIGHT_DIAOCHABIAO_ACTION,
   Com_Touch_Wrong_Actiong,
   Com_ClickChangeState_Action,
+  Com_Level_143_Action,
+  Com_Level152_Action,
+  Com_Level_159_Action,
+  Com_Level_193_Action,
+  Com_Level_243_Action,
+  Com_Level_270_Action,
+  Com_Level_291_Action,
+  Com_Level_303_Action,
 };
