@@ -16,6 +16,14 @@ import { Com_Level_243_Action } from "./Com_Level_243_Action";
 import { Com_Level_270_Action } from "./Com_Level_270_Action";
 import { Com_Level_291_Action } from "./Com_Level_291_Action";
 import { Com_Level_303_Action } from "./Com_Level_303_Action";
+import { Com_Level172_Action } from "./Com_Level172_Action";
+import { Com_Level_242_Action } from "./Com_Level_242_Action";
+import { Com_Level_309_Action } from "./Com_Level_309_Action";
+import { Com_Level_311_Action } from "./Com_Level_311_Action";
+import { Com_Level312_Action } from "./Com_Level312_Action";
+import { Com_Level_318_Action } from "./Com_Level_318_Action";
+import { Com_Level323_Action } from "./Com_Level323_Action";
+import { Com_Level324_Action } from "./Com_Level324_Action";
 
 export type { ActionClass };
 
@@ -41,4 +49,12 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level_270_Action,
   Com_Level_291_Action,
   Com_Level_303_Action,
+  Com_Level172_Action,
+  Com_Level_242_Action,
+  Com_Level_309_Action,
+  Com_Level_311_Action,
+  Com_Level312_Action,
+  Com_Level_318_Action,
+  Com_Level323_Action,
+  Com_Level324_Action,
 };
