@@ -24,6 +24,12 @@ import { Com_Level312_Action } from "./Com_Level312_Action";
 import { Com_Level_318_Action } from "./Com_Level_318_Action";
 import { Com_Level323_Action } from "./Com_Level323_Action";
 import { Com_Level324_Action } from "./Com_Level324_Action";
+import { Com_Level_179_Action } from "./Com_Level_179_Action";
+import { Com_Level_184_Action } from "./Com_Level_184_Action";
+import { Com_Level_253_Action } from "./Com_Level_253_Action";
+import { Com_Level_254_Action } from "./Com_Level_254_Action";
+import { Com_Level_255_Action } from "./Com_Level_255_Action";
+import { Com_Level305_Action } from "./Com_Level305_Action";
 
 export type { ActionClass };
 
@@ -57,4 +63,10 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level_318_Action,
   Com_Level323_Action,
   Com_Level324_Action,
+  Com_Level_179_Action,
+  Com_Level_184_Action,
+  Com_Level_253_Action,
+  Com_Level_254_Action,
+  Com_Level_255_Action,
+  Com_Level305_Action,
 };
