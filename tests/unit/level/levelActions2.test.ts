@@ -24,16 +24,20 @@ interface Want {
   cross: boolean;
   /** Checked right after the gestures, before a pass or a restart can replace the level. */
   then?: () => void;
+  /** Children put at positions before the gestures: [path, x, y]. */
+  place?: [string, number, number][];
 }
 
 const PASS: Want = { pass: true, cross: false };
 const CROSS: Want = { pass: false, cross: true };
 const NOTHING: Want = { pass: false, cross: false };
 const and = (w: Want, then: () => void): Want => ({ ...w, then });
+const at = (w: Want, ...place: [string, number, number][]): Want => ({ ...w, place });
 
 async function play(level: number, run: Gesture[], want: Want): Promise<void> {
   await rig.enter(level);
   const errors0 = rig.errors().length;
+  for (const [path, x, y] of want.place ?? []) rig.child(path).setXY(x, y);
   rig.beginRun(run);
   const passes0 = rig.passes;
   for (const g of run) rig.play(g);
@@ -151,6 +155,49 @@ const LEVELS: [number, string, Case[]][] = [
     ["a long swipe counts once", [{ path: ["wall.com_move", [360, 100], [360, -200]] }, { tap: "wall.btn_click" }], CROSS],
     ["a short press stays armed and counts when a later move reaches the length",
       [{ drag: "wall.com_move", to: [360, 300] }, { drag: [600, 700], to: [600, 60] }, ...Array<Gesture>(2).fill({ drag: "wall.com_move", to: [360, 60] }), { tap: "wall.btn_click" }], PASS],
+  ]],
+  [184, "item into its window, then confirm", [
+    ["the item at (154, 49) is in place; the tick follows the head's two turns", taps("tree.btnSure"),
+      at(and(PASS, () => {
+        expect(rig.marks).toEqual([]);
+        rig.advance(1000);
+        expect(rig.child("tree.imgHead").rotation).toBe(720);
+        expect(rig.marks.map((m) => m.mark)).toEqual([1]);
+      }), ["tree.itemTf", 154, 49])],
+    ["the item at (280, 134) is in place", taps("tree.btnSure"), at(PASS, ["tree.itemTf", 280, 134])],
+    ["the item at (153, 49) is not, and can be moved and confirmed again", [{ tap: "tree.btnSure" }, { drag: "tree.itemTf", to: [280, 140] }, { tap: "tree.btnSure" }], at({ pass: true, cross: true }, ["tree.itemTf", 153, 49])],
+  ]],
+  [179, "badges into their boxes", [
+    ["all four in place pass, the tick last at the confirm's bottom middle", taps("tag.btnSure"),
+      at(and(PASS, () => expect(rig.marks.at(-1)?.mark).toBe(1)), ["tag.item0.itemNum", 1, 1], ["tag.item1.itemNum", 199, 159], ["tag.item2.itemNum", 50, 50], ["tag.itemPoint", 129, 57])],
+    ["a badge on its box's left edge is not in place", taps("tag.btnSure"), at(CROSS, ["tag.item0.itemNum", 0, 50], ["tag.item1.itemNum", 50, 50], ["tag.item2.itemNum", 50, 50], ["tag.itemPoint", 100, 20])],
+    ["a badge at its box's height is not in place", taps("tag.btnSure"), at(CROSS, ["tag.item0.itemNum", 50, 50], ["tag.item1.itemNum", 50, 160], ["tag.item2.itemNum", 50, 50], ["tag.itemPoint", 100, 20])],
+    ["the point at x 130 is not in place", taps("tag.btnSure"), at(CROSS, ["tag.item0.itemNum", 50, 50], ["tag.item1.itemNum", 50, 50], ["tag.item2.itemNum", 50, 50], ["tag.itemPoint", 130, 20])],
+    ["the point at y 0 is not in place", taps("tag.btnSure"), at(CROSS, ["tag.item0.itemNum", 50, 50], ["tag.item1.itemNum", 50, 50], ["tag.item2.itemNum", 50, 50], ["tag.itemPoint", 100, 0])],
+  ]],
+  [253, "two pairs of flowers", [
+    ["a second tap on the other flower of a found pair does nothing", taps("garden.comFlower1", "garden.comFlower2"), NOTHING],
+    ["the click that finds the second pair passes, whichever pair is first", [{ drag: "garden.comTable", to: [360, 40] }, ...taps("garden.comFlower4", "garden.comFlower1")], PASS],
+  ]],
+  [254, "ring and boot", [
+    // Laid out in the open, since the boot covers it in the level.
+    ["the ring dragged onto the point before any boot tap passes", [{ drag: "closet.comRing", to: [158, 153] }], at(PASS, ["closet.comRing", 100, 600])],
+    ["the ring at x 78 does not pass", [{ drag: "closet.comRing", to: [128, 153] }], at(NOTHING, ["closet.comRing", 100, 600])],
+    ["the ring at x 138 does not pass", [{ drag: "closet.comRing", to: [188, 153] }], at(NOTHING, ["closet.comRing", 100, 600])],
+    ["two boot taps move the lipstick and the ring aside", [...taps("closet.comBoot", "closet.comBoot"), { wait: 300 }],
+      and(NOTHING, () => expect([rig.child("closet.imgRuge").x, rig.child("closet.comRing").x]).toEqual([370, 280]))],
+  ]],
+  [255, "computer mouse", [
+    ["a tap on the pictured next button is wrong", taps("desk.btnNext"), CROSS],
+    ["a tap on the mouse lying over the last button does nothing", [{ drag: "desk.comMouse", to: [260, 365] }, { tap: "desk.comMouse.bttnMouse" }], NOTHING],
+    ["a drag that ends on the mouse's own button is no tap", [{ drag: "desk.comMouse.bttnMouse", to: [550, 310] }], NOTHING],
+    ["a drag straight up still counts as a tap", [{ drag: "desk.comMouse", to: [580, 365] }, { drag: "desk.comMouse.bttnMouse", to: [550, 290] }], PASS],
+  ]],
+  [305, "items dropped, then confirm", [
+    ["the right items plus a decoy fail and restart", [{ drag: "beach.n7", to: [340, 160] }, { drag: "beach.n4", to: [340, 160] }, { tap: "beach.n10" }, { wait: 1100 }, { expect: "restart" }], CROSS],
+    ["a right item dropped twice before it hides counts twice", [{ drag: "beach.n7", to: [340, 160] }, { drag: "beach.n7", to: [360, 160] }, ...["n9", "n5", "n1", "n11"].map((n): Gesture => ({ drag: "beach." + n, to: [340, 160] })), { wait: 300 }, { tap: "beach.n10" }], CROSS],
+    ["an item exactly its offset from its target counts", taps("beach.n10"), at(CROSS, ["beach.n7", 290 + 120, 110])],
+    ["a drop outside the window leaves the item where it lies", [{ drag: "beach.n7", to: [600, 300] }], and(NOTHING, () => expect(rig.child("beach.n7").visible).toBe(true))],
   ]],
 ];
 
