@@ -30,6 +30,11 @@ import { Com_Level_253_Action } from "./Com_Level_253_Action";
 import { Com_Level_254_Action } from "./Com_Level_254_Action";
 import { Com_Level_255_Action } from "./Com_Level_255_Action";
 import { Com_Level305_Action } from "./Com_Level305_Action";
+import { Com_Level_158_Action } from "./Com_Level_158_Action";
+import { Com_Level_289_Action } from "./Com_Level_289_Action";
+import { Com_Level_288_Action } from "./Com_Level_288_Action";
+import { Com_Level275_Action } from "./Com_Level275_Action";
+import { Com_Level139_Action } from "./Com_Level139_Action";
 
 export type { ActionClass };
 
@@ -69,4 +74,9 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level_254_Action,
   Com_Level_255_Action,
   Com_Level305_Action,
+  Com_Level_158_Action,
+  Com_Level_289_Action,
+  Com_Level_288_Action,
+  Com_Level275_Action,
+  Com_Level139_Action,
 };
