@@ -199,6 +199,36 @@ const LEVELS: [number, string, Case[]][] = [
     ["an item exactly its offset from its target counts", taps("beach.n10"), at(CROSS, ["beach.n7", 290 + 120, 110])],
     ["a drop outside the window leaves the item where it lies", [{ drag: "beach.n7", to: [600, 300] }], and(NOTHING, () => expect(rig.child("beach.n7").visible).toBe(true))],
   ]],
+  [158, "two sliding panels", [
+    ["either panel may be first; both done pass", [{ drag: "win.item2", to: [640, 360] }, { drag: "win.item1", to: [80, 360] }], PASS],
+    ["one panel alone does not pass", [{ drag: "win.item1", to: [80, 360] }], and(NOTHING, () => expect(rig.child("win.item1").x).toBe(-60))],
+    ["a finger moved the wrong way slides nothing", [{ drag: "win.item1", to: [300, 360] }], and(NOTHING, () => expect(rig.child("win.item1").x).toBe(0))],
+  ]],
+  [289, "turned picture", [
+    ["half a turn counter-clockwise passes as well", [{ arc: [360, 330], radius: 110, from: 0, to: -200 }], PASS],
+    ["the half turn split over two drags passes", [{ arc: [360, 330], radius: 110, from: 0, to: 100 }, { arc: [360, 330], radius: 110, from: 100, to: 190 }], PASS],
+    ["turning back lowers the total", [{ arc: [360, 330], radius: 110, from: 0, to: 150 }, { arc: [360, 330], radius: 110, from: 150, to: 60 }, { arc: [360, 330], radius: 110, from: 60, to: 150 }], NOTHING],
+  ]],
+  [288, "open, then pull down", [
+    // The opened item's centre is (514.5, 384.5).
+    ["a pull of exactly 80 px does not pass", [{ tap: "banana" }, { drag: "banana", to: [514.5, 464.5] }], NOTHING],
+    ["a pull of 81 px passes", [{ tap: "banana" }, { drag: "banana", to: [514.5, 465.5] }], PASS],
+    ["a pull with 50 px of drift does not pass", [{ tap: "banana" }, { path: ["banana", [564.5, 384.5], [564.5, 500]] }], NOTHING],
+    ["the first tap opens the item and is never wrong", [{ tap: "banana" }], and(NOTHING, () => expect([rig.child("banana").width, rig.child("banana").y]).toEqual([269, 250]))],
+  ]],
+  [275, "girl on the board", [
+    ["moves to the left or straight down change nothing", [{ drag: "park.n6", to: [40, 500] }], and(NOTHING, () => expect(rig.child("park.n4").rotation).toBe(0))],
+    ["200 px to the right tilt the board to 20 degrees, the girl stopped at 350 but still rising", [{ drag: "park.n6", to: [340, 300], step: 10 }],
+      and(NOTHING, () => {
+        expect(rig.child("park.n4").rotation).toBeCloseTo(20);
+        expect(rig.child("park.n6").x).toBe(280);
+      })],
+  ]],
+  [139, "glove and boxers", [
+    ["a tap on the left boxer is wrong and restarts", [{ tap: "ring.n4" }, { wait: 1100 }, { expect: "restart" }], CROSS],
+    ["a drag to 69 px never passes", [{ drag: "ring.n2.n3", to: [309, 355] }], NOTHING],
+    ["after a wrong tap the glove moves but lands no punch", [{ tap: "ring.n3" }, { drag: "ring.n2.n3", to: [420, 400] }], CROSS],
+  ]],
 ];
 
 describe.each(LEVELS)("level %i: %s", (level, _what, cases) => {
