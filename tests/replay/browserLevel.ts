@@ -109,6 +109,8 @@ w.__level = {
     gm.levelConfig = null;
     gm.data!.levelData.currentLevel = level;
     if (gm.level < level) gm.data!.levelData.level = level;
+    // A share-to-unlock level counts as shared, as headless.
+    gm.data!.other.newunlocklevel = Math.max(Number(gm.data!.other.newunlocklevel) || 0, level);
     gm.data!.currency.energy = 99;
     gm.goGame();
   },
