@@ -35,6 +35,9 @@ import { Com_Level_289_Action } from "./Com_Level_289_Action";
 import { Com_Level_288_Action } from "./Com_Level_288_Action";
 import { Com_Level275_Action } from "./Com_Level275_Action";
 import { Com_Level139_Action } from "./Com_Level139_Action";
+import { Com_Level268_Action } from "./Com_Level268_Action";
+import { Com_Level_279_Action } from "./Com_Level_279_Action";
+import { Com_Level_301_Action } from "./Com_Level_301_Action";
 
 export type { ActionClass };
 
@@ -79,4 +82,7 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level_288_Action,
   Com_Level275_Action,
   Com_Level139_Action,
+  Com_Level268_Action,
+  Com_Level_279_Action,
+  Com_Level_301_Action,
 };

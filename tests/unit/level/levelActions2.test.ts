@@ -229,6 +229,23 @@ const LEVELS: [number, string, Case[]][] = [
     ["a drag to 69 px never passes", [{ drag: "ring.n2.n3", to: [309, 355] }], NOTHING],
     ["after a wrong tap the glove moves but lands no punch", [{ tap: "ring.n3" }, { drag: "ring.n2.n3", to: [420, 400] }], CROSS],
   ]],
+  [268, "rubbed lamp", [
+    // The lamp's centre is (360, 560); strokes 20 px below it, 60 px out to either side.
+    ["two moves in a row on one side count once", [{ path: ["room.n2", [420, 580], [430, 580], [300, 580]] }], and(NOTHING, () => expect((rig.child("room.n2") as UiComponent).getControllerAt(0)!.selectedIndex).toBe(2))],
+    ["a stroke straight down or level to the right never counts", [{ path: ["room.n2", [360, 660], [360, 560], [460, 560]] }], and(NOTHING, () => expect((rig.child("room.n2") as UiComponent).getControllerAt(0)!.selectedIndex).toBe(0))],
+    ["after a release the count and the page stay", [{ path: ["room.n2", [420, 580], [300, 580], [420, 580]] }, { path: ["room.n2", [300, 580], [420, 580], [300, 580]] }], PASS],
+  ]],
+  [279, "target and arrow", [
+    ["a shot without any enlargement fails and restarts", [{ tap: "range.arrow" }, { wait: 2000 }, { expect: "restart" }], CROSS],
+    ["a single move over the target to another point is enough", [{ drag: "range.target", to: [62, 322] }, { tap: "range.arrow" }, { wait: 2000 }], PASS],
+    ["the target stops growing at scale 5", [{ drag: "range.target", to: [160, 330] }], and(NOTHING, () => expect(rig.child("range.target").scaleX).toBeCloseTo(5))],
+  ]],
+  [301, "load, then push", [
+    ["piece 3 is always wrong and flies home", [{ drag: "farm.com_move3", to: "farm.com_move1" }, { wait: 200 }], and(CROSS, () => {})],
+    ["piece 2 dropped beside piece 1 flies back with a cross", [{ drag: "farm.com_move2", to: [600, 200] }, { wait: 200 }], CROSS],
+    ["piece 1 never moves left", [{ drag: "farm.com_move1", to: [20, 490] }], and(NOTHING, () => expect(rig.child("farm.com_move1").x).toBe(40))],
+    ["once loaded, piece 2 stays hidden", [{ drag: "farm.com_move2", to: "farm.com_move1" }], and(NOTHING, () => expect(rig.child("farm.com_move2").visible).toBe(false))],
+  ]],
 ];
 
 describe.each(LEVELS)("level %i: %s", (level, _what, cases) => {
