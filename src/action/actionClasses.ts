@@ -38,6 +38,7 @@ import { Com_Level139_Action } from "./Com_Level139_Action";
 import { Com_Level268_Action } from "./Com_Level268_Action";
 import { Com_Level_279_Action } from "./Com_Level_279_Action";
 import { Com_Level_301_Action } from "./Com_Level_301_Action";
+import { Com_Level266_Action } from "./Com_Level266_Action";
 
 export type { ActionClass };
 
@@ -85,4 +86,5 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level268_Action,
   Com_Level_279_Action,
   Com_Level_301_Action,
+  Com_Level266_Action,
 };

@@ -246,6 +246,12 @@ const LEVELS: [number, string, Case[]][] = [
     ["piece 1 never moves left", [{ drag: "farm.com_move1", to: [20, 490] }], and(NOTHING, () => expect(rig.child("farm.com_move1").x).toBe(40))],
     ["once loaded, piece 2 stays hidden", [{ drag: "farm.com_move2", to: "farm.com_move1" }], and(NOTHING, () => expect(rig.child("farm.com_move2").visible).toBe(false))],
   ]],
+  [266, "dog and rabbit race", [
+    ["a start without a swap makes the dog lose and restarts", [{ tap: "race.btn_start" }, { wait: 2000 }, { expect: "restart" }], CROSS],
+    ["two swaps make it lose again", [{ drag: "race.n2", to: "race.n3" }, { drag: "race.n2", to: "race.n3" }, { tap: "race.btn_start" }, { wait: 900 }], CROSS],
+    ["a runner dropped clear of the other flies home", [{ drag: "race.n2", to: [400, 100] }, { wait: 150 }], and(NOTHING, () => expect([rig.child("race.n2").x, rig.child("race.n2").y]).toEqual([120, 250]))],
+    ["a second start click does nothing", [{ drag: "race.n2", to: "race.n3" }, { tap: "race.btn_start" }, { tap: "race.btn_start" }, { wait: 900 }], PASS],
+  ]],
 ];
 
 describe.each(LEVELS)("level %i: %s", (level, _what, cases) => {
