@@ -252,6 +252,16 @@ const LEVELS: [number, string, Case[]][] = [
     ["a runner dropped clear of the other flies home", [{ drag: "race.n2", to: [400, 100] }, { wait: 150 }], and(NOTHING, () => expect([rig.child("race.n2").x, rig.child("race.n2").y]).toEqual([120, 250]))],
     ["a second start click does nothing", [{ drag: "race.n2", to: "race.n3" }, { tap: "race.btn_start" }, { tap: "race.btn_start" }, { wait: 900 }], PASS],
   ]],
+  [274, "clock and bottle", [
+    ["a bottle dropped on the baby before the clock is wound flies home with a cross", [{ drag: "nursery.itemFeeder", to: [540, 560] }, { wait: 250 }],
+      and(CROSS, () => expect([rig.child("nursery.itemFeeder").x, rig.child("nursery.itemFeeder").y]).toEqual([42, 430]))],
+    ["a plain tap on the bottle at home is wrong", [{ tap: "nursery.itemFeeder" }], CROSS],
+    ["turning counter-clockwise sends the hour hand below -60", [{ arc: "nursery.itemBell.comMiinuteHand", radius: 100, from: -90, to: -300 }],
+      and(NOTHING, () => expect(rig.child("nursery.itemBell.comHourHand").rotation).toBe(-90))],
+    ["one turn is not yet the time", [{ arc: "nursery.itemBell.comMiinuteHand", radius: 100, from: -90, to: 290 }, { drag: "nursery.itemFeeder", to: [540, 560] }],
+      and(CROSS, () => expect(rig.child("nursery.itemBell.comHourHand").rotation).toBe(-30))],
+    ["the winding may be split over two drags", [{ arc: "nursery.itemBell.comMiinuteHand", radius: 100, from: -90, to: 300 }, { arc: "nursery.itemBell.comMiinuteHand", radius: 100, from: -60, to: 640 }, { drag: "nursery.itemFeeder", to: [540, 560] }], PASS],
+  ]],
 ];
 
 describe.each(LEVELS)("level %i: %s", (level, _what, cases) => {
