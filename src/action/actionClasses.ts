@@ -40,6 +40,7 @@ import { Com_Level_279_Action } from "./Com_Level_279_Action";
 import { Com_Level_301_Action } from "./Com_Level_301_Action";
 import { Com_Level266_Action } from "./Com_Level266_Action";
 import { Com_Level_274_Action } from "./Com_Level_274_Action";
+import { Com_Level_281_Action } from "./Com_Level_281_Action";
 
 export type { ActionClass };
 
@@ -89,4 +90,5 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level_301_Action,
   Com_Level266_Action,
   Com_Level_274_Action,
+  Com_Level_281_Action,
 };

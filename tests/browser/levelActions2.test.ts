@@ -7,7 +7,7 @@ import { authoredLevels, REMOTE_DIR } from "../replay/harness";
 import { startHarness, type Harness } from "./harness";
 
 // The levels of the level-specific classes of this set, solved and missed with real touch input.
-const OURS = new Set([139, 143, 152, 158, 159, 172, 179, 184, 193, 242, 243, 253, 254, 255, 266, 268, 270, 274, 275, 279, 288, 289, 291, 301, 303, 305, 309, 311, 312, 318, 323, 324]);
+const OURS = new Set([139, 143, 152, 158, 159, 172, 179, 184, 193, 242, 243, 253, 254, 255, 266, 268, 270, 274, 275, 279, 281, 288, 289, 291, 301, 303, 305, 309, 311, 312, 318, 323, 324]);
 const levels = authoredLevels().filter((l) => OURS.has(l.level));
 
 interface LevelWindow {

@@ -246,12 +246,6 @@ const LEVELS: [number, string, Case[]][] = [
     ["piece 1 never moves left", [{ drag: "farm.com_move1", to: [20, 490] }], and(NOTHING, () => expect(rig.child("farm.com_move1").x).toBe(40))],
     ["once loaded, piece 2 stays hidden", [{ drag: "farm.com_move2", to: "farm.com_move1" }], and(NOTHING, () => expect(rig.child("farm.com_move2").visible).toBe(false))],
   ]],
-  [266, "dog and rabbit race", [
-    ["a start without a swap makes the dog lose and restarts", [{ tap: "race.btn_start" }, { wait: 2000 }, { expect: "restart" }], CROSS],
-    ["two swaps make it lose again", [{ drag: "race.n2", to: "race.n3" }, { drag: "race.n2", to: "race.n3" }, { tap: "race.btn_start" }, { wait: 900 }], CROSS],
-    ["a runner dropped clear of the other flies home", [{ drag: "race.n2", to: [400, 100] }, { wait: 150 }], and(NOTHING, () => expect([rig.child("race.n2").x, rig.child("race.n2").y]).toEqual([120, 250]))],
-    ["a second start click does nothing", [{ drag: "race.n2", to: "race.n3" }, { tap: "race.btn_start" }, { tap: "race.btn_start" }, { wait: 900 }], PASS],
-  ]],
   [274, "clock and bottle", [
     ["a bottle dropped on the baby before the clock is wound flies home with a cross", [{ drag: "nursery.itemFeeder", to: [540, 560] }, { wait: 250 }],
       and(CROSS, () => expect([rig.child("nursery.itemFeeder").x, rig.child("nursery.itemFeeder").y]).toEqual([42, 430]))],
@@ -261,6 +255,21 @@ const LEVELS: [number, string, Case[]][] = [
     ["one turn is not yet the time", [{ arc: "nursery.itemBell.comMiinuteHand", radius: 100, from: -90, to: 290 }, { drag: "nursery.itemFeeder", to: [540, 560] }],
       and(CROSS, () => expect(rig.child("nursery.itemBell.comHourHand").rotation).toBe(-30))],
     ["the winding may be split over two drags", [{ arc: "nursery.itemBell.comMiinuteHand", radius: 100, from: -90, to: 300 }, { arc: "nursery.itemBell.comMiinuteHand", radius: 100, from: -60, to: 640 }, { drag: "nursery.itemFeeder", to: [540, 560] }], PASS],
+  ]],
+  [281, "sun, clouds and fireflies", [
+    ["a press on the fireflies before any night does nothing", [{ tap: "field.fireflies" }], NOTHING],
+    ["a drag of the sun is never wrong", [{ drag: "field.sun", to: [590, 400] }], and(NOTHING, () => expect(rig.child("field.mask0").visible).toBe(false))],
+    ["the first cloud is always wrong", [{ tap: "field.cloud1" }], CROSS],
+    ["the second cloud is wrong only when tapped without moving it", [{ drag: "field.cloud2", to: [500, 300] }, { wait: 50 }], NOTHING],
+    ["the second cloud tapped in place is wrong", [{ tap: "field.cloud2" }], CROSS],
+    ["a second finger on the fireflies while the sun is held passes", [{ down: "field.sun", finger: 1 }, { move: [590, 300], finger: 1 }, { down: "field.fireflies", finger: 2 }, { up: null, finger: 2 }, { up: null, finger: 1 }], PASS],
+  ]],
+  // Last: binding the race turns the engine's multi-touch off for the rest of this rig.
+  [266, "dog and rabbit race", [
+    ["a start without a swap makes the dog lose and restarts", [{ tap: "race.btn_start" }, { wait: 2000 }, { expect: "restart" }], CROSS],
+    ["two swaps make it lose again", [{ drag: "race.n2", to: "race.n3" }, { drag: "race.n2", to: "race.n3" }, { tap: "race.btn_start" }, { wait: 900 }], CROSS],
+    ["a runner dropped clear of the other flies home", [{ drag: "race.n2", to: [400, 100] }, { wait: 150 }], and(NOTHING, () => expect([rig.child("race.n2").x, rig.child("race.n2").y]).toEqual([120, 250]))],
+    ["a second start click does nothing", [{ drag: "race.n2", to: "race.n3" }, { tap: "race.btn_start" }, { tap: "race.btn_start" }, { wait: 900 }], PASS],
   ]],
 ];
 
