@@ -77,45 +77,78 @@ import { Com_DragCmt_To_Target_Action } from "./Com_DragCmt_To_Target_Action";
 import { Com_Touch_All_Action } from "./Com_Touch_All_Action";
 import { Com_Click_playAni_Action } from "./Com_Click_playAni_Action";
 import { Com_NumOrderClick_Action } from "./Com_NumOrderClick_Action";
+import { Com_Level_143_Action } from "./Com_Level_143_Action";
 import { Com_Touch_Wrong_Actiong } from "./Com_Touch_Wrong_Actiong";
 import { Com_Touch_To_Traget_Or_Back_Action } from "./Com_Touch_To_Traget_Or_Back_Action";
 import { Com_Click_ChangeState_Pass_Action } from "./Com_Click_ChangeState_Pass_Action";
+import { Com_Level152_Action } from "./Com_Level152_Action";
+import { Com_Level_158_Action } from "./Com_Level_158_Action";
 import { Com_Level156_Action } from "./Com_Level156_Action";
+import { Com_Level_159_Action } from "./Com_Level_159_Action";
 import { Com_Level_153_Action } from "./Com_Level_153_Action";
 import { Com_Level151_Action } from "./Com_Level151_Action";
 import { Com_Level160_Action } from "./Com_Level160_Action";
 import { Com_Level_175_Action } from "./Com_Level_175_Action";
+import { Com_Level172_Action } from "./Com_Level172_Action";
 import { Com_Drag_Collide_Multi_Action } from "./Com_Drag_Collide_Multi_Action";
 import { Com_SynClickChangeState_Action1 } from "./Com_SynClickChangeState_Action1";
 import { Com_Touch_Time_Action } from "./Com_Touch_Time_Action";
+import { Com_Level_179_Action } from "./Com_Level_179_Action";
 import { Com_Collider_ClickChangeState } from "./Com_Collider_ClickChangeState";
+import { Com_Level_184_Action } from "./Com_Level_184_Action";
 import { Com_Level187_Action } from "./Com_Level187_Action";
 import { Com_Click_Error_Action } from "./Com_Click_Error_Action";
 import { Com_Level_191_Action } from "./Com_Level_191_Action";
+import { Com_Level_193_Action } from "./Com_Level_193_Action";
 import { Com_Change_PostionY_Action } from "./Com_Change_PostionY_Action";
+import { Com_Level_242_Action } from "./Com_Level_242_Action";
+import { Com_Level_243_Action } from "./Com_Level_243_Action";
 import { Com_Level247_Action } from "./Com_Level247_Action";
 import { Com_Level_252_Action } from "./Com_Level_252_Action";
 import { Com_Multiple_Choice_OkBtn } from "./Com_Multiple_Choice_OkBtn";
+import { Com_Level_253_Action } from "./Com_Level_253_Action";
+import { Com_Level_254_Action } from "./Com_Level_254_Action";
+import { Com_Level_255_Action } from "./Com_Level_255_Action";
+import { Com_Level266_Action } from "./Com_Level266_Action";
+import { Com_Level_270_Action } from "./Com_Level_270_Action";
+import { Com_Level268_Action } from "./Com_Level268_Action";
+import { Com_Level275_Action } from "./Com_Level275_Action";
+import { Com_Level_274_Action } from "./Com_Level_274_Action";
+import { Com_Level_279_Action } from "./Com_Level_279_Action";
 import { Com_Level278_Action } from "./Com_Level278_Action";
+import { Com_Level_281_Action } from "./Com_Level_281_Action";
 import { Com_Level_280_Action } from "./Com_Level_280_Action";
 import { Com_OnlyCenterDragToRight_Action } from "./Com_OnlyCenterDragToRight_Action";
+import { Com_Level_288_Action } from "./Com_Level_288_Action";
 import { Com_Level_290_Action } from "./Com_Level_290_Action";
 import { Com_F_ClickPAni_ELSE_MultiTouch_PA_Action } from "./Com_F_ClickPAni_ELSE_MultiTouch_PA_Action";
+import { Com_Level_289_Action } from "./Com_Level_289_Action";
 import { Com_IntervalChangeImg_Action } from "./Com_IntervalChangeImg_Action";
+import { Com_Level_291_Action } from "./Com_Level_291_Action";
 import { Com_CenterDragEnd_Action } from "./Com_CenterDragEnd_Action";
 import { Com_Level_292_Action } from "./Com_Level_292_Action";
 import { Com_Level_294_Action } from "./Com_Level_294_Action";
 import { Com_RotationToCmp_Action } from "./Com_RotationToCmp_Action";
 import { Com_Level_300_Action } from "./Com_Level_300_Action";
 import { Com_Level_295_Action } from "./Com_Level_295_Action";
+import { Com_Level_301_Action } from "./Com_Level_301_Action";
 import { Com_Level_296_Action } from "./Com_Level_296_Action";
 import { Com_ItemVerticalMove_Action } from "./Com_ItemVerticalMove_Action";
+import { Com_Level_303_Action } from "./Com_Level_303_Action";
+import { Com_Level_309_Action } from "./Com_Level_309_Action";
 import { Com_Level_307_Action } from "./Com_Level_307_Action";
+import { Com_Level305_Action } from "./Com_Level305_Action";
 import { Com_Level_314_Action } from "./Com_Level_314_Action";
+import { Com_Level312_Action } from "./Com_Level312_Action";
+import { Com_Level_311_Action } from "./Com_Level_311_Action";
 import { Com_DragAndBackShowFail_Action } from "./Com_DragAndBackShowFail_Action";
 import { Com_RepeatedlyDrag_Action } from "./Com_RepeatedlyDrag_Action";
 import { Com_Level315_Action } from "./Com_Level315_Action";
 import { Com_Level316_Action } from "./Com_Level316_Action";
+import { Com_Level_318_Action } from "./Com_Level_318_Action";
+import { Com_Level139_Action } from "./Com_Level139_Action";
+import { Com_Level323_Action } from "./Com_Level323_Action";
+import { Com_Level324_Action } from "./Com_Level324_Action";
 import { Com_Trigger_Pass_Condition_Change_Action } from "./Com_Trigger_Pass_Condition_Change_Action";
 import { Com_Both_Hand_Sliding_Magnify_Action } from "./Com_Both_Hand_Sliding_Magnify_Action";
 import { Com_Move_Assign_Distance_Action } from "./Com_Move_Assign_Distance_Action";
@@ -206,45 +239,78 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Touch_All_Action,
   Com_Click_playAni_Action,
   Com_NumOrderClick_Action,
+  Com_Level_143_Action,
   Com_Touch_Wrong_Actiong,
   Com_Touch_To_Traget_Or_Back_Action,
   Com_Click_ChangeState_Pass_Action,
+  Com_Level152_Action,
+  Com_Level_158_Action,
   Com_Level156_Action,
+  Com_Level_159_Action,
   Com_Level_153_Action,
   Com_Level151_Action,
   Com_Level160_Action,
   Com_Level_175_Action,
+  Com_Level172_Action,
   Com_Drag_Collide_Multi_Action,
   Com_SynClickChangeState_Action1,
   Com_Touch_Time_Action,
+  Com_Level_179_Action,
   Com_Collider_ClickChangeState,
+  Com_Level_184_Action,
   Com_Level187_Action,
   Com_Click_Error_Action,
   Com_Level_191_Action,
+  Com_Level_193_Action,
   Com_Change_PostionY_Action,
+  Com_Level_242_Action,
+  Com_Level_243_Action,
   Com_Level247_Action,
   Com_Level_252_Action,
   Com_Multiple_Choice_OkBtn,
+  Com_Level_253_Action,
+  Com_Level_254_Action,
+  Com_Level_255_Action,
+  Com_Level266_Action,
+  Com_Level_270_Action,
+  Com_Level268_Action,
+  Com_Level275_Action,
+  Com_Level_274_Action,
+  Com_Level_279_Action,
   Com_Level278_Action,
+  Com_Level_281_Action,
   Com_Level_280_Action,
   Com_OnlyCenterDragToRight_Action,
+  Com_Level_288_Action,
   Com_Level_290_Action,
   Com_F_ClickPAni_ELSE_MultiTouch_PA_Action,
+  Com_Level_289_Action,
   Com_IntervalChangeImg_Action,
+  Com_Level_291_Action,
   Com_CenterDragEnd_Action,
   Com_Level_292_Action,
   Com_Level_294_Action,
   Com_RotationToCmp_Action,
   Com_Level_300_Action,
   Com_Level_295_Action,
+  Com_Level_301_Action,
   Com_Level_296_Action,
   Com_ItemVerticalMove_Action,
+  Com_Level_303_Action,
+  Com_Level_309_Action,
   Com_Level_307_Action,
+  Com_Level305_Action,
   Com_Level_314_Action,
+  Com_Level312_Action,
+  Com_Level_311_Action,
   Com_DragAndBackShowFail_Action,
   Com_RepeatedlyDrag_Action,
   Com_Level315_Action,
   Com_Level316_Action,
+  Com_Level_318_Action,
+  Com_Level139_Action,
+  Com_Level323_Action,
+  Com_Level324_Action,
   Com_Trigger_Pass_Condition_Change_Action,
   Com_Both_Hand_Sliding_Magnify_Action,
   Com_Move_Assign_Distance_Action,

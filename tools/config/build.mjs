@@ -38,6 +38,9 @@ export function readTables(srcDir) {
   });
 }
 
+/** Levels 1 to this must all have rows. */
+const FULL_LEVELS = 300;
+
 function checkLevels(rows) {
   const seen = new Set();
   rows.forEach((row, i) => {
@@ -46,7 +49,9 @@ function checkLevels(rows) {
     if (!("answer" in row)) fail(`${LEVEL_TABLE} level ${row.id} has no answer`);
     seen.add(row.id);
   });
-  for (let n = 1; n <= rows.length; n++) if (!seen.has(n)) fail(`${LEVEL_TABLE} lacks level ${n}`);
+  // The first 300 levels are all listed; rows above them come as their levels are authored.
+  const whole = Math.min(rows.length, FULL_LEVELS);
+  for (let n = 1; n <= whole; n++) if (!seen.has(n)) fail(`${LEVEL_TABLE} lacks level ${n}`);
 }
 
 /** The archive's bytes for the given tables. */

@@ -135,15 +135,15 @@ describe("ConfigMgr bad archives", () => {
 });
 
 describe("the shipped archive", () => {
-  it("holds a row for every level from 1 to the table's length and the other two tables", () => {
+  it("holds a row for every level from 1 to 300, rows for authored levels above, and the other two tables", () => {
     const log = captureLog();
     const buf = readFileSync(resolve(__dirname, "../../../public/res/config/config.zip"));
     const mgr = tablesFrom(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer);
     expect(log.errors()).toEqual([]);
     const rows = mgr.GetConfigByName(ConfigDef.LevelData)!;
     expect(rows.length).toBeGreaterThanOrEqual(300);
-    for (let n = 1; n <= rows.length; n++) expect(mgr.GetVOByNameAndID(ConfigDef.LevelData, n), `level ${n}`).not.toBeNull();
-    expect(mgr.MaxLevel).toBe(rows.length);
+    for (let n = 1; n <= 300; n++) expect(mgr.GetVOByNameAndID(ConfigDef.LevelData, n), `level ${n}`).not.toBeNull();
+    expect(mgr.MaxLevel).toBe(Math.max(...rows.map((r) => Number(r.id))));
     expect(mgr.GetConfigByName(ConfigDef.LevelGift)).toBeDefined();
     expect(mgr.GetConfigByName(ConfigDef.Achievement)).toBeDefined();
   });

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ACTION_CLASSES } from "../../../src/action/actionClasses";
+import { ACTION_CLASS_NAMES, type ActionClass } from "../../../src/game/utils/ActionTypes";
 import type { ChildDoc, ItemDoc } from "../../../src/runtime/ui/package/PackageDoc";
 import { checkLevels, type LevelSource } from "../../../tools/level/levelCheck";
 import { levelDoc, part } from "../../replay/levelDoc";
@@ -13,6 +15,18 @@ function level(n: number, children: ChildDoc[], o: Partial<LevelSource> & { atla
 }
 
 const ROWS = [1, 2, 3, 84];
+
+// A written class steps aside so the "not written" cases have a type to name, whatever is written by now.
+const HIDDEN_TYPE = 117;
+const classes = ACTION_CLASSES as Record<string, ActionClass>;
+let hiddenClass: ActionClass | undefined;
+beforeAll(() => {
+  hiddenClass = classes[ACTION_CLASS_NAMES[HIDDEN_TYPE]!];
+  delete classes[ACTION_CLASS_NAMES[HIDDEN_TYPE]!];
+});
+afterAll(() => {
+  if (hiddenClass) classes[ACTION_CLASS_NAMES[HIDDEN_TYPE]!] = hiddenClass;
+});
 
 describe("the level content check", () => {
   it("passes levels whose types have classes and whose classes find their children", () => {

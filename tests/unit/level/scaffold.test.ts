@@ -2,7 +2,9 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, write
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parse } from "yaml";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ACTION_CLASSES } from "../../../src/action/actionClasses";
+import { ACTION_CLASS_NAMES, type ActionClass } from "../../../src/game/utils/ActionTypes";
 import { buildPackage } from "../../../tools/content/build";
 import { LEVEL_TABLE, loadTemplates, main } from "../../../tools/level/scaffold";
 import type { LevelTemplate } from "../../../tools/level/template";
@@ -12,6 +14,18 @@ import { REPO, replayLevel, type LevelSolution } from "../../replay/harness";
 import { makeRig } from "./fixture";
 
 let roots: string[] = [];
+
+// A written class steps aside so the "not written" cases have a type to name, whatever is written by now.
+const HIDDEN_TYPE = 117;
+const classes = ACTION_CLASSES as Record<string, ActionClass>;
+let hiddenClass: ActionClass | undefined;
+beforeAll(() => {
+  hiddenClass = classes[ACTION_CLASS_NAMES[HIDDEN_TYPE]!];
+  delete classes[ACTION_CLASS_NAMES[HIDDEN_TYPE]!];
+});
+afterAll(() => {
+  if (hiddenClass) classes[ACTION_CLASS_NAMES[HIDDEN_TYPE]!] = hiddenClass;
+});
 afterEach(() => {
   for (const r of roots) rmSync(r, { recursive: true, force: true });
   roots = [];
