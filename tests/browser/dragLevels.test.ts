@@ -18,8 +18,14 @@ interface LevelWindow {
   };
 }
 
-/** The drag levels, replayed from their solutions with real touch input. */
-const LEVELS = authoredLevels().filter((l) => l.level >= 31 && l.level <= 60);
+/** The drag levels and the mixed ones at free numbers, replayed from their solutions with real touch input. */
+const RANGES: readonly (readonly [number, number])[] = [
+  [31, 60],
+  [161, 192],
+];
+const AUTHORED = authoredLevels();
+const LEVELS = AUTHORED.filter((l) => RANGES.some(([a, b]) => l.level >= a && l.level <= b));
+const AUTHORED_NUMS = new Set(AUTHORED.map((l) => l.level));
 
 let h: Harness;
 let page: Page;
@@ -54,6 +60,11 @@ async function enter(level: number): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+function missingNext(e: string): boolean {
+  const m = /level(\d+)[._]/.exec(e);
+  return !!m && !AUTHORED_NUMS.has(Number(m[1]));
+}
+
 const runMarks = () => page.evaluate(() => (window as unknown as LevelWindow).__level.runMarks());
 const passes = () => page.evaluate(() => (window as unknown as LevelWindow).__level.passes());
 
@@ -71,7 +82,7 @@ describe("the drag levels in the browser", () => {
       expect(await runMarks()).toContain(0);
       expect(await runMarks()).not.toContain(1);
     }
-    // A pass preloads the next level; past the last authored one there is none to fetch.
-    expect(errors.filter((e) => !/level61[._]/.test(e))).toEqual([]);
+    // A pass preloads the next level; where that number has no package yet there is none to fetch.
+    expect(errors.filter((e) => !missingNext(e))).toEqual([]);
   }, 30_000);
 });
