@@ -109,6 +109,8 @@ w.__level = {
     gm.levelConfig = null;
     gm.data!.levelData.currentLevel = level;
     if (gm.level < level) gm.data!.levelData.level = level;
+    // The replay plays the level, not the share-to-unlock window of every tenth level from 109.
+    if ((Number(gm.data!.other.newunlocklevel) || 0) < level) gm.data!.other.newunlocklevel = level as never;
     gm.data!.currency.energy = 99;
     gm.goGame();
   },

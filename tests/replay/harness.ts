@@ -146,6 +146,8 @@ export class LevelRig {
     gm.levelConfig = null;
     gm.data!.levelData.currentLevel = level;
     if (gm.level < level) gm.data!.levelData.level = level;
+    // The replay plays the level, not the share-to-unlock window of every tenth level from 109.
+    if ((Number(gm.data!.other.newunlocklevel) || 0) < level) gm.data!.other.newunlocklevel = level as never;
     // Each way in costs one energy; a long replay never runs out.
     if (gm.data!.currency.energy < 5) gm.data!.currency.energy = 99;
     gm.goGame();
