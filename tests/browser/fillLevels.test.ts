@@ -74,7 +74,8 @@ describe("the levels from 194 in the browser", () => {
     if (sol.wrong !== "none") {
       await enter(n);
       expect(await replay.run(sol.wrong)).toEqual([]);
-      await page.waitForTimeout(300);
+      // Some options mark half a second after the tap.
+      await page.waitForFunction(() => (window as unknown as LevelWindow).__level.runMarks().includes(0), undefined, { timeout: 3000 }).catch(() => {});
       expect(await runMarks()).toContain(0);
       expect(await runMarks()).not.toContain(1);
     }
