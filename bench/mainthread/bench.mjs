@@ -144,7 +144,10 @@ async function oneRun(ctx, url) {
   try {
     debug("open", url);
     await page.goto(url);
-    await page.waitForFunction(() => window.__frames?.ready(), null, { timeout: 30_000, polling: 50 });
+    page.on("console", (m) => debug("page:", m.type(), m.text()));
+    await page.waitForFunction(() => window.__frames?.ready(), null, { timeout: 30_000, polling: 50 }).catch((e) => {
+      throw new Error(`level 1 never came up${errors.length ? ` (page errors: ${errors.join("; ")})` : ""}: ${e.message}`);
+    });
     debug("level 1 ready");
     // Past the level's pop-in and the first still frames.
     await page.waitForTimeout(1500);
@@ -207,6 +210,8 @@ export async function run(ctx) {
   const op = await startOperatorServer({ port: 0, dataDir });
   try {
     const site = await ctx.serve(outDir);
+    // The operator server lets in only the game's own origins and those named.
+    op.allowOrigin(site.baseURL);
     const url = `${site.baseURL}/bench/mainthread/?op=${encodeURIComponent(op.url)}`;
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(ctx, url));
