@@ -94,6 +94,16 @@ async function buildPage(root) {
   return outDir;
 }
 
+async function runOnly(ctx, baseURL, pageDir, list) {
+  const rows = [];
+  for (const [scene, engine] of list) {
+    const res = await runScene(ctx, baseURL, { engine, scene, frames: FRAMES, warmup: WARMUP, flushFrames: FLUSH_FRAMES });
+    rows.push({ scene, renderer: res.renderer, "median ms": ms(res.tick.median), "p99 ms": ms(res.tick.p99), "median ms (flushed)": ms(res.flushed.median), "p99 ms (flushed)": ms(res.flushed.p99) });
+  }
+  ctx.printTable("Frame time (ms), chosen runs", ["scene", "renderer", "median ms", "p99 ms", "median ms (flushed)", "p99 ms (flushed)"], rows);
+  rmSync(pageDir, { recursive: true, force: true });
+}
+
 export async function run(ctx) {
   const pageDir = await buildPage(ctx.root);
   const { baseURL } = await ctx.serve(pageDir);
@@ -106,6 +116,9 @@ export async function run(ctx) {
     ["level", "peer-canvas"],
     ["level", "peer"],
   ];
+  // BENCH_ENGINE_ONLY=sprites/ours,sprites/peer-canvas,... times only those (no goals judged).
+  const only = process.env.BENCH_ENGINE_ONLY?.split(",").map((s) => s.split("/"));
+  if (only) return runOnly(ctx, baseURL, pageDir, only);
   const rows = [];
   let glName = null;
   const by = {};

@@ -18,10 +18,10 @@ export interface RunResult {
 }
 
 export async function runOurs(canvas: HTMLCanvasElement, size: SceneSize, frames: number, warmup: number, flushFrames: number): Promise<RunResult> {
-  const engine = createEngine({ backend: "browser", canvas, width: STAGE_W, height: STAGE_H });
+  // Opaque, as the peer makes its canvas for an opaque background.
+  const engine = createEngine({ backend: "browser", canvas, width: STAGE_W, height: STAGE_H, background: "#f4f1ea" });
   engine.renderer.resize(STAGE_W, STAGE_H, 1);
   const renderer = engine.renderer as CanvasRenderer;
-  renderer.background = "#f4f1ea";
   const { stage } = engine;
   const atlas = buildAtlas();
   const r = rng(1);

@@ -8,6 +8,10 @@ export interface SceneSize {
 export const SCENES: Record<string, SceneSize> = {
   full: { sprites: 1000, texts: 100, shapes: 100 },
   level: { sprites: 150, texts: 30, shapes: 20 },
+  // One kind each: which kind a difference in the full scene comes from.
+  sprites: { sprites: 1000, texts: 0, shapes: 0 },
+  texts: { sprites: 0, texts: 100, shapes: 0 },
+  shapes: { sprites: 0, texts: 0, shapes: 100 },
 };
 
 export const STAGE_W = 720;

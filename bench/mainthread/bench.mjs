@@ -135,6 +135,27 @@ function figures(events, prefix) {
   return frames;
 }
 
+/** Names of main-thread trace events whose time the tables split out, per frame. */
+const PARTS = { raf: "FireAnimationFrame", commit: "Commit" };
+
+/** Mean ms per 60 Hz frame of each part in the spans: where a frame's time goes. */
+function parts(events, prefix) {
+  const thread = mainThread(events);
+  const sp = spans(events, prefix);
+  const out = {};
+  let frames = 0;
+  for (const [a, b] of sp) frames += Math.max(1, Math.floor((b - a) / (FRAME_MS * 1000)));
+  for (const [key, name] of Object.entries(PARTS)) {
+    let us = 0;
+    for (const e of events) {
+      if (e.ph !== "X" || e.name !== name || `${e.pid}:${e.tid}` !== thread) continue;
+      if (sp.some(([a, b]) => e.ts >= a && e.ts < b)) us += e.dur;
+    }
+    out[key] = us / 1000 / Math.max(1, frames);
+  }
+  return out;
+}
+
 async function oneRun(ctx, url) {
   const browser = await ctx.browser();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -144,7 +165,10 @@ async function oneRun(ctx, url) {
   try {
     debug("open", url);
     await page.goto(url);
-    await page.waitForFunction(() => window.__frames?.ready(), null, { timeout: 30_000, polling: 50 });
+    page.on("console", (m) => debug("page:", m.type(), m.text()));
+    await page.waitForFunction(() => window.__frames?.ready(), null, { timeout: 30_000, polling: 50 }).catch((e) => {
+      throw new Error(`level 1 never came up${errors.length ? ` (page errors: ${errors.join("; ")})` : ""}: ${e.message}`);
+    });
     debug("level 1 ready");
     // Past the level's pop-in and the first still frames.
     await page.waitForTimeout(1500);
@@ -158,7 +182,7 @@ async function oneRun(ctx, url) {
       await page.waitForTimeout(STILL_MS);
       await page.evaluate(() => window.__frames.mark("bench:still:end"));
     });
-    out.still = { frames: figures(ev, "bench:still"), script: await page.evaluate(() => window.__frames.sample(false)) };
+    out.still = { frames: figures(ev, "bench:still"), parts: parts(ev, "bench:still"), script: await page.evaluate(() => window.__frames.sample(false)) };
     out.stillDrawn = (await page.evaluate(() => window.__frames.drawn())) - drawnBefore;
 
     debug("still done", out.still.frames.length);
@@ -173,7 +197,7 @@ async function oneRun(ctx, url) {
         await page.waitForTimeout(300);
       }
     });
-    out.drop = { frames: figures(ev, "bench:drop"), script: dropScript };
+    out.drop = { frames: figures(ev, "bench:drop"), parts: parts(ev, "bench:drop"), script: dropScript };
     debug("drop frames drew", (await page.evaluate(() => window.__frames.drawnLog())).join(" "));
 
     debug("drops done", out.drop.frames.length);
@@ -193,7 +217,7 @@ async function oneRun(ctx, url) {
       await page.evaluate(() => window.__frames.mark("bench:drag:end"));
       await page.mouse.up();
     });
-    out.drag = { frames: figures(ev, "bench:drag"), script: await page.evaluate(() => window.__frames.sample(false)) };
+    out.drag = { frames: figures(ev, "bench:drag"), parts: parts(ev, "bench:drag"), script: await page.evaluate(() => window.__frames.sample(false)) };
     out.errors = [...errors, ...(await page.evaluate(() => window.__frames.errors))];
     return out;
   } finally {
@@ -207,6 +231,8 @@ export async function run(ctx) {
   const op = await startOperatorServer({ port: 0, dataDir });
   try {
     const site = await ctx.serve(outDir);
+    // The operator server lets in only the game's own origins and those named.
+    op.allowOrigin(site.baseURL);
     const url = `${site.baseURL}/bench/mainthread/?op=${encodeURIComponent(op.url)}`;
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(ctx, url));
@@ -233,6 +259,8 @@ export async function run(ctx) {
         [`whole p${g.p} spread`]: range(whole),
         [`whole p${g.p === 50 ? 99 : 50} ms`]: med(other).toFixed(2),
         [`script p${g.p} ms`]: med(script).toFixed(2),
+        "animation frame ms/frame": med(runs.map((r) => r[key].parts.raf)).toFixed(2),
+        "commit ms/frame": med(runs.map((r) => r[key].parts.commit)).toFixed(2),
         busy: `${((runs.reduce((n, r) => n + r[key].frames.reduce((a, b) => a + b, 0) / r[key].frames.length, 0) / runs.length / FRAME_MS) * 100).toFixed(0)} %`,
       });
       verdict.push({ goal: `${label[key]}: whole frame p${g.p} < ${g.ms} ms`, value: med(whole).toFixed(2), worst: Math.max(...whole).toFixed(2), met: med(whole) < g.ms ? "yes" : "NO" });
@@ -244,7 +272,9 @@ export async function run(ctx) {
     console.log(
       `\n  whole: the page's main thread busy per 60 Hz frame, from the browser's trace (all tasks: script, style, paint,` +
         `\n    rasterising the canvas, input); script: the engine's clock tick timed in the page; median over ${RUNS} runs,` +
-        `\n    spread = lowest..highest run. Frames drawn while still: ${runs.map((r) => r.stillDrawn).join(", ")} (of ~${Math.round(STILL_MS / FRAME_MS)}).` +
+        `\n    spread = lowest..highest run. animation frame: the frame callbacks (our script and its canvas calls);` +
+        `\n    commit: the frame handed over to the compositor; both mean ms per frame over the spans.` +
+        `\n    Frames drawn while still: ${runs.map((r) => r.stillDrawn).join(", ")} (of ~${Math.round(STILL_MS / FRAME_MS)}).` +
         `\n    The machine is shared: figures move between runs.`,
     );
     ctx.printTable("Goals", ["goal", "value", "worst", "met"], verdict);

@@ -36,6 +36,8 @@ export interface EngineOptions {
   files?: Record<string, MemoryFile> | Map<string, MemoryFile>;
   /** Headless: the user agent host flags are detected from ("" = a desktop browser). */
   userAgent?: string;
+  /** Browser: an opaque colour behind the stage; the canvas then has no alpha channel (cheaper draws). */
+  background?: string;
 }
 
 export interface HttpClient {
@@ -110,7 +112,7 @@ export class Engine {
       this.storage = new LocalKeyValueStorage();
       this.flags = detectHostFlags(navigator.userAgent, globalThis);
       this.canvas = opts.canvas ?? this._makeCanvas();
-      this.renderer = new CanvasRenderer(this.stage, this.clock, this.canvas, this.stats);
+      this.renderer = new CanvasRenderer(this.stage, this.clock, this.canvas, this.stats, undefined, opts.background ?? null);
       this._pointer = new DomPointerSource(this.canvas, this.stage, this.input);
       this._panel = new StatsPanel(this.stats);
       this._overlay = new DomInputOverlay(this.canvas, this.stage);

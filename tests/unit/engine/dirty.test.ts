@@ -157,6 +157,33 @@ describe("drawing less when something changed", () => {
     expect(rec.of("fill")).toHaveLength(1);
   });
 
+  it("on an opaque canvas fills the changed boxes with the background instead of clearing them, and keeps a colour", () => {
+    const stage = new Stage();
+    const clock = new FrameClock();
+    const { canvas, rec } = fakeCanvas();
+    const asked: unknown[] = [];
+    (canvas as unknown as { getContext: (...a: unknown[]) => unknown }).getContext = (...a) => {
+      asked.push(a[1]);
+      return rec.ctx;
+    };
+    const r = new CanvasRenderer(stage, clock, canvas, undefined, undefined, "#102030");
+    expect(asked).toEqual([{ alpha: false }]);
+    r.resize(720, 1280, 1);
+    const s = scene(stage);
+    clock.tick(16);
+    rec.clear();
+    r.background = null;
+    expect(r.background).toBe("#102030");
+    s.shape.x += 100;
+    clock.tick(16);
+    expect(r.stats.redrawn).toBe("region");
+    expect(rec.of("clearRect")).toEqual([]);
+    expect(rec.of("fillRect").slice(0, 2)).toEqual([
+      [497, 597, 56, 56],
+      [597, 597, 56, 56],
+    ]);
+  });
+
   it("draws everything when the change covers most of the screen", () => {
     const { clock, r, s } = canvasSetup();
     s.bg.x = 1;

@@ -45,6 +45,8 @@ export class CanvasRenderer implements Renderer {
   /** Filled behind the stage; null clears to transparent. */
   private _background: string | null = null;
   readonly ctx: CanvasRenderingContext2D;
+  /** The canvas has no alpha channel (made with an opaque background). */
+  readonly opaque: boolean;
   /** Tinted sprites draw from these copies (grayed ones too where the context has no filter). */
   readonly tints = new TintCache();
   private readonly _walker: SceneWalker;
@@ -73,8 +75,16 @@ export class CanvasRenderer implements Renderer {
     readonly canvas: HTMLCanvasElement,
     readonly stats: RenderStats = new RenderStats(),
     private readonly _makeCanvas: CanvasMaker = domCanvas,
+    /**
+     * An opaque colour filled behind the stage from the start. Given, the canvas is made
+     * without an alpha channel: every draw blends onto opaque pixels, which rasterises
+     * markedly faster, and the page needs no blending under it.
+     */
+    opaqueBackground: string | null = null,
   ) {
-    const ctx = canvas.getContext("2d");
+    this.opaque = opaqueBackground !== null;
+    this._background = opaqueBackground;
+    const ctx = this.opaque ? canvas.getContext("2d", { alpha: false }) : canvas.getContext("2d");
     if (!ctx) {
       Log.error("CanvasRenderer->no 2D context on this canvas");
       throw new Error("no 2D context");
@@ -98,6 +108,11 @@ export class CanvasRenderer implements Renderer {
   }
   set background(v: string | null) {
     if (v === this._background) return;
+    if (v === null && this.opaque) {
+      // Clearing an opaque canvas gives black, not the page: keep the colour it has.
+      Log.warn("CanvasRenderer::background->an opaque canvas keeps a background colour");
+      return;
+    }
     this._background = v;
     this._whole = true;
   }
