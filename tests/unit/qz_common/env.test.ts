@@ -49,8 +49,8 @@ describe("the component's imports", () => {
   const SRC = join(__dirname, "../../../src");
   const IMPORT = /^\s*import\s+(?!type\b)[^"']*?["'](\.[^"']+)["']/gm;
 
-  function resolveFrom(file: string, spec: string): string | null {
-    const base = resolve(dirname(file), spec);
+  function resolveFrom(file: string, path: string): string | null {
+    const base = resolve(dirname(file), path);
     for (const c of [base + ".ts", join(base, "index.ts"), base]) if (existsSync(c) && c.endsWith(".ts")) return c;
     return null;
   }
