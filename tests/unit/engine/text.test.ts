@@ -100,6 +100,10 @@ describe("word wrap", () => {
     ["mixes CJK and words", "我爱 TypeScript 语言", 60, ["我爱", "TypeSc", "ript 语", "言"]],
     ["splits a word longer than a line between characters", "abcdefghij", 40, ["abcd", "efgh", "ij"]],
     ["keeps what fits on one line", "short", 100, ["short"]],
+    ["never starts a line with a closing mark", "今天天气很。", 50, ["今天天气", "很。"]],
+    ["keeps a run of closing marks with their character", "好吗？！", 30, ["好", "吗？！"]],
+    ["never ends a line with an opening mark", "点一下“好”字", 40, ["点一下", "“好”字"]],
+    ["a closing mark after a Latin word stays with it", "按OK。", 30, ["按", "OK。"]],
     ["keeps an empty paragraph", "", 100, [""]],
   ])("%s", (_n, text, width, want) => {
     const out: string[] = [];

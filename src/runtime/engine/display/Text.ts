@@ -18,18 +18,54 @@ const SPACE = /\s/;
 const KEPT_MAX_PIXELS = 1 << 20;
 const keptBox = new Rect();
 
-/** Splits a paragraph into wrap units: runs of spaces, Latin words, and single wide characters. */
+/** Marks that may not start a line: they stay with the character before them. */
+const NO_LINE_START = new Set("，。、；：？！…）》」』】〕”’%·~～");
+/** Marks that may not end a line: they go with the character after them. */
+const NO_LINE_END = new Set("（《「『【〔“‘");
+
+/**
+ * Splits a paragraph into wrap units: runs of spaces, Latin words, and single wide characters.
+ * Closing marks stick to the unit before them and opening marks to the unit after, so a wrapped
+ * line never starts with "。" or ends with "“".
+ */
 export function wrapTokens(para: string): string[] {
   const out: string[] = [];
   let cur = "";
   let curKind = 0; // 0 none, 1 space, 2 word
+  let opening = "";
   for (const ch of para) {
+    if (NO_LINE_START.has(ch)) {
+      if (cur && curKind === 2) cur += ch;
+      else if (!cur && out.length && !SPACE.test(out[out.length - 1][0])) out[out.length - 1] += ch;
+      else {
+        if (cur) out.push(cur);
+        out.push(opening + ch);
+        opening = "";
+        cur = "";
+        curKind = 0;
+      }
+      continue;
+    }
+    if (NO_LINE_END.has(ch)) {
+      if (cur) out.push(cur);
+      cur = "";
+      curKind = 0;
+      opening += ch;
+      continue;
+    }
     if (isWideChar(ch.codePointAt(0)!)) {
       if (cur) out.push(cur);
-      out.push(ch);
+      out.push(opening + ch);
+      opening = "";
       cur = "";
       curKind = 0;
       continue;
+    }
+    if (opening) {
+      if (cur) out.push(cur);
+      cur = opening;
+      opening = "";
+      curKind = 2;
     }
     const kind = SPACE.test(ch) ? 1 : 2;
     if (kind !== curKind && cur) {
@@ -40,6 +76,7 @@ export function wrapTokens(para: string): string[] {
     curKind = kind;
   }
   if (cur) out.push(cur);
+  if (opening) out.push(opening);
   return out;
 }
 
