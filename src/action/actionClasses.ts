@@ -73,6 +73,7 @@ import { Com_Interchange_Pos_Action } from "./Com_Interchange_Pos_Action";
 import { Com_MultiTouchAndTouchMove_Action } from "./Com_MultiTouchAndTouchMove_Action";
 import { Com_Drag_And_Click_Action } from "./Com_Drag_And_Click_Action";
 import { Com_Drag_Play_Action } from "./Com_Drag_Play_Action";
+import { Com_CarMove_Action } from "./Com_CarMove_Action";
 import { Com_DragCmt_To_Target_Action } from "./Com_DragCmt_To_Target_Action";
 import { Com_Touch_All_Action } from "./Com_Touch_All_Action";
 import { Com_Click_playAni_Action } from "./Com_Click_playAni_Action";
@@ -235,6 +236,7 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_MultiTouchAndTouchMove_Action,
   Com_Drag_And_Click_Action,
   Com_Drag_Play_Action,
+  Com_CarMove_Action,
   Com_DragCmt_To_Target_Action,
   Com_Touch_All_Action,
   Com_Click_playAni_Action,
