@@ -116,6 +116,7 @@ import { Com_Level268_Action } from "./Com_Level268_Action";
 import { Com_Level275_Action } from "./Com_Level275_Action";
 import { Com_Level_274_Action } from "./Com_Level_274_Action";
 import { Com_Level_279_Action } from "./Com_Level_279_Action";
+import { Com_Level276_Action } from "./Com_Level276_Action";
 import { Com_Level278_Action } from "./Com_Level278_Action";
 import { Com_Level_281_Action } from "./Com_Level_281_Action";
 import { Com_Level_280_Action } from "./Com_Level_280_Action";
@@ -279,6 +280,7 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level275_Action,
   Com_Level_274_Action,
   Com_Level_279_Action,
+  Com_Level276_Action,
   Com_Level278_Action,
   Com_Level_281_Action,
   Com_Level_280_Action,
