@@ -13,7 +13,7 @@ export interface BenchResult {
   goal: number;
 }
 
-const LEVELS = [139, 143, 152, 158, 159, 172, 179, 184, 193, 242, 243, 253, 254, 255, 266, 268, 270, 274, 275, 279, 281, 288, 289, 291, 301, 303, 305, 309, 311, 312, 318, 323, 324];
+const LEVELS = [139, 143, 147, 152, 158, 159, 172, 179, 184, 193, 242, 243, 253, 254, 255, 266, 268, 270, 274, 275, 276, 279, 281, 288, 289, 291, 301, 303, 305, 309, 311, 312, 318, 323, 324];
 const LEAVES = Number(process.env.BENCH_LEAVES) || 100;
 const PIPE_TAPS = Number(process.env.BENCH_PIPE_TAPS) || 400;
 const FRAME_MS = 1000 / 60;

@@ -36,8 +36,8 @@ async function buildPage(root) {
   return outDir;
 }
 
-/** Records a trace of what `act` makes the page do; returns its events. */
-async function traced(page, act) {
+/** Records a trace of what `act` makes the page do; returns its events (the timed bench reads them too). */
+export async function traced(page, act) {
   const cdp = await page.context().newCDPSession(page);
   const events = [];
   cdp.on("Tracing.dataCollected", (d) => events.push(...d.value));
@@ -125,7 +125,7 @@ function spans(events, prefix) {
   return out;
 }
 
-function figures(events, prefix) {
+export function figures(events, prefix) {
   const thread = mainThread(events);
   if (!thread) throw new Error("no renderer main thread in the trace");
   const tasks = taskSpans(events, thread);
@@ -139,7 +139,7 @@ function figures(events, prefix) {
 const PARTS = { raf: "FireAnimationFrame", commit: "Commit" };
 
 /** Mean ms per 60 Hz frame of each part in the spans: where a frame's time goes. */
-function parts(events, prefix) {
+export function parts(events, prefix) {
   const thread = mainThread(events);
   const sp = spans(events, prefix);
   const out = {};

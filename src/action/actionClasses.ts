@@ -73,6 +73,7 @@ import { Com_Interchange_Pos_Action } from "./Com_Interchange_Pos_Action";
 import { Com_MultiTouchAndTouchMove_Action } from "./Com_MultiTouchAndTouchMove_Action";
 import { Com_Drag_And_Click_Action } from "./Com_Drag_And_Click_Action";
 import { Com_Drag_Play_Action } from "./Com_Drag_Play_Action";
+import { Com_CarMove_Action } from "./Com_CarMove_Action";
 import { Com_DragCmt_To_Target_Action } from "./Com_DragCmt_To_Target_Action";
 import { Com_Touch_All_Action } from "./Com_Touch_All_Action";
 import { Com_Click_playAni_Action } from "./Com_Click_playAni_Action";
@@ -115,6 +116,7 @@ import { Com_Level268_Action } from "./Com_Level268_Action";
 import { Com_Level275_Action } from "./Com_Level275_Action";
 import { Com_Level_274_Action } from "./Com_Level_274_Action";
 import { Com_Level_279_Action } from "./Com_Level_279_Action";
+import { Com_Level276_Action } from "./Com_Level276_Action";
 import { Com_Level278_Action } from "./Com_Level278_Action";
 import { Com_Level_281_Action } from "./Com_Level_281_Action";
 import { Com_Level_280_Action } from "./Com_Level_280_Action";
@@ -235,6 +237,7 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_MultiTouchAndTouchMove_Action,
   Com_Drag_And_Click_Action,
   Com_Drag_Play_Action,
+  Com_CarMove_Action,
   Com_DragCmt_To_Target_Action,
   Com_Touch_All_Action,
   Com_Click_playAni_Action,
@@ -277,6 +280,7 @@ export const ACTION_CLASSES: Readonly<Partial<Record<ActionClassName, ActionClas
   Com_Level275_Action,
   Com_Level_274_Action,
   Com_Level_279_Action,
+  Com_Level276_Action,
   Com_Level278_Action,
   Com_Level_281_Action,
   Com_Level_280_Action,

@@ -19,7 +19,7 @@ interface LevelWindow {
 }
 
 /** The levels written for one mechanism each, replayed with real touch input. */
-const LEVELS = [140, 141, 142, 144, 145, 146, 151, 153, 156, 160, 175, 187, 191, 247, 252, 278, 280, 290, 292, 294, 295, 296, 300, 307, 314, 315, 316];
+const LEVELS = [140, 141, 142, 144, 145, 146, 147, 151, 153, 156, 160, 175, 187, 191, 247, 252, 276, 278, 280, 290, 292, 294, 295, 296, 300, 307, 314, 315, 316];
 /** Levels whose right moment moves on its own: the tap waits until the moving piece is in its band. */
 const WHEN: Record<number, { piece: string; axis: "x" | "y"; from: number; to: number; tap: string }[]> = {
   // The hammer over the nail, three times.
