@@ -9,6 +9,8 @@ import { figures, parts, traced } from "../mainthread/bench.mjs";
 
 const LEAVES = Number(process.env.BENCH_TIMED_LEAVES) || 100;
 const WINDOW_MS = Number(process.env.BENCH_TIMED_WINDOW_MS) || 2500;
+/** Windows per level, each from a fresh entry: the race is over in about 4 s. */
+const ROUNDS = Number(process.env.BENCH_TIMED_ROUNDS) || 2;
 const GOAL_P99 = 4;
 
 /** What sets each level's clock running: fingers held on named children, taps first. */
@@ -122,26 +124,34 @@ export async function runInChromium(ctx) {
     const frameRows = [];
     const verdict = [];
     for (const l of LEVELS) {
-      await enter(page, l.level);
-      await fingers.start(l);
-      const at = () => page.evaluate((ns) => window.__timed.where(ns), [l.moves, l.stays ?? l.moves]);
-      const before = await at();
-      await page.evaluate(() => window.__timed.sample(true));
-      const ev = await traced(page, async () => {
-        await page.evaluate(() => window.__timed.mark("bench:timed:start"));
-        await page.waitForTimeout(WINDOW_MS);
-        await page.evaluate(() => window.__timed.mark("bench:timed:end"));
-      });
-      const script = await page.evaluate(() => window.__timed.sample(false));
-      const after = await at();
-      const running = await page.evaluate(() => window.__timed.counts());
-      await fingers.liftAll();
-      const moved = (i) => before[i] !== after[i];
-      if (!moved(0) || (l.stays && moved(1))) {
-        throw new Error(`level ${l.level}: its timers did not run as set (${l.moves} ${moved(0) ? "moved" : "stood still"}${l.stays ? `, ${l.stays} ${moved(1) ? "moved" : "stood still"}` : ""})`);
+      const whole = [];
+      const script = [];
+      const part = { raf: 0, commit: 0 };
+      let running = null;
+      for (let r = 0; r < ROUNDS; r++) {
+        await enter(page, l.level);
+        await fingers.start(l);
+        const at = () => page.evaluate((ns) => window.__timed.where(ns), [l.moves, l.stays ?? l.moves]);
+        const before = await at();
+        await page.evaluate(() => window.__timed.sample(true));
+        const ev = await traced(page, async () => {
+          await page.evaluate(() => window.__timed.mark("bench:timed:start"));
+          await page.waitForTimeout(WINDOW_MS);
+          await page.evaluate(() => window.__timed.mark("bench:timed:end"));
+        });
+        script.push(...(await page.evaluate(() => window.__timed.sample(false))));
+        const after = await at();
+        running = await page.evaluate(() => window.__timed.counts());
+        await fingers.liftAll();
+        const moved = (i) => before[i] !== after[i];
+        if (!moved(0) || (l.stays && moved(1))) {
+          throw new Error(`level ${l.level}: its timers did not run as set (${l.moves} ${moved(0) ? "moved" : "stood still"}${l.stays ? `, ${l.stays} ${moved(1) ? "moved" : "stood still"}` : ""})`);
+        }
+        whole.push(...figures(ev, "bench:timed"));
+        const p = parts(ev, "bench:timed");
+        part.raf += p.raf / ROUNDS;
+        part.commit += p.commit / ROUNDS;
       }
-      const whole = figures(ev, "bench:timed");
-      const part = parts(ev, "bench:timed");
       frameRows.push({
         level: `${l.level} ${l.name}`,
         frames: whole.length,
@@ -157,7 +167,7 @@ export async function runInChromium(ctx) {
       verdict.push({ goal: `${l.level} ${l.name}: main-thread frame p99 < ${GOAL_P99} ms`, value: pct(whole, 99).toFixed(2), met: pct(whole, 99) < GOAL_P99 ? "yes" : "NO" });
       verdict.push({ goal: `${l.level} ${l.name}: engine tick p99 < ${GOAL_P99} ms`, value: pct(script, 99).toFixed(3), met: pct(script, 99) < GOAL_P99 ? "yes" : "NO" });
     }
-    ctx.printTable(`chromium, 390×844 at 2×, ${WINDOW_MS} ms of each level's timers running (shared machine: figures are noisy)`, Object.keys(frameRows[0]), frameRows);
+    ctx.printTable(`chromium, 390×844 at 2×, ${ROUNDS} × ${WINDOW_MS} ms of each level's timers running (shared machine: figures are noisy)`, Object.keys(frameRows[0]), frameRows);
     console.log(
       "  whole: the page's main thread busy per 60 Hz frame from the browser's trace (script, style, paint, rasterising the canvas);" +
         "\n  tick: the engine's clock tick (input, timers, tweens, the level's loops, drawing calls) timed in the page;" +
