@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { UiComponent, UiPackages, UiText, type UiObject } from "../../../src/runtime/ui";
@@ -15,11 +15,23 @@ async function shell(): Promise<ShellEnv> {
   return env;
 }
 
+/** Every built level package: the first twenty ship with the game, the rest come from the content server. */
+function builtLevels(): { n: number; dir: string }[] {
+  const found: { n: number; dir: string }[] = [];
+  for (const dir of ["res/fui", "res/levelpackages"]) {
+    for (const f of readdirSync(resolve(PUBLIC, dir))) {
+      const m = /^level(\d+)\.obj$/.exec(f);
+      if (m) found.push({ n: Number(m[1]), dir });
+    }
+  }
+  return found.sort((a, b) => a.n - b.n);
+}
+
 /** Adds a built level package (files into the headless loader first). */
-async function addLevel(env: ShellEnv, n: number): Promise<void> {
-  const base = `res/fui/level${n}`;
+async function addLevel(env: ShellEnv, n: number, dir = "res/fui"): Promise<void> {
+  const base = `${dir}/level${n}`;
   const doc = JSON.parse(readFileSync(resolve(PUBLIC, `${base}.obj`), "utf8")) as { atlases: { file: string }[] };
-  const urls = [`${base}.obj`, ...doc.atlases.map((a) => `res/fui/${a.file}`)];
+  const urls = [`${base}.obj`, ...doc.atlases.map((a) => `${dir}/${a.file}`)];
   for (const u of urls) env.engine.files!.set(u, new Uint8Array(readFileSync(resolve(PUBLIC, u))));
   expect(await env.engine.loader.loadAsync(urls.map((url) => ({ url, type: url.endsWith(".png") ? "image" : "bytes" })))).toBe(true);
   expect(UiPackages.addPackage(base)).not.toBeNull();
@@ -51,10 +63,11 @@ function loneCharacters(pkg: string): string[] {
 }
 
 describe("shell and level layouts", () => {
-  it("no text of the shell or of the first twenty levels wraps a single character onto a line of its own", async () => {
+  it("no text of the shell or of any level wraps a single character onto a line of its own", async () => {
     const env = await shell();
-    for (let n = 1; n <= 20; n++) await addLevel(env, n);
-    const found = ["game", ...Array.from({ length: 20 }, (_, i) => `level${i + 1}`)].flatMap(loneCharacters);
+    const levels = builtLevels();
+    for (const l of levels) await addLevel(env, l.n, l.dir);
+    const found = ["game", ...levels.map((l) => `level${l.n}`)].flatMap(loneCharacters);
     expect(found).toEqual([]);
   });
 
