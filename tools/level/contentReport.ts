@@ -150,7 +150,15 @@ export function isComplete(r: ContentReport): boolean {
   return r.unusedDeciding.length + r.unusedNeverPassing.length + r.neverBesideDeciding.length + r.levelsWithoutDecider.length === 0;
 }
 
-/** `npm run content:report`; `--strict` fails while a type of the table lacks its level. */
+/** Whether the set is whole: every type placed, every row its level, no three levels in a row of one type. */
+export function isWholeSet(r: ContentReport): boolean {
+  return isComplete(r) && r.chapters.every((c) => c.missing.length === 0) && r.runs.length === 0;
+}
+
+/**
+ * `npm run content:report`. `--strict` fails while a type of the table lacks its level, a row lacks
+ * its level or three levels in a row share a type; `--summary` prints only what strict judges.
+ */
 export function main(root: string, args: readonly string[] = [], out: (l: string) => void = console.log): number {
   const table = JSON.parse(readFileSync(resolve(root, LEVEL_TABLE), "utf8")) as { id: number }[];
   const levels: LevelTypes[] = [];
@@ -159,9 +167,11 @@ export function main(root: string, args: readonly string[] = [], out: (l: string
     else out(`level ${src.level}: the package does not build, left out${src.buildError ? `: ${src.buildError}` : ""}`);
   }
   const report = buildReport(levels, table.map((r) => r.id));
-  for (const l of formatReport(report)) out(l);
+  const lines = formatReport(report);
+  const from = args.includes("--summary") ? lines.findIndex((l) => l.startsWith("== runs")) : 0;
+  for (const l of lines.slice(Math.max(0, from))) out(l);
   const complete = isComplete(report);
   out("");
   out(`${levels.length} level(s) of ${table.length} rows; every type placed: ${complete ? "yes" : "no"}`);
-  return args.includes("--strict") && !complete ? 1 : 0;
+  return args.includes("--strict") && !isWholeSet(report) ? 1 : 0;
 }

@@ -7,10 +7,10 @@ import { buildPackage } from "../content/build";
 import { LEVEL_TABLE, LEVELS_DIR } from "./scaffold";
 
 /**
- * Off while most rows of the level table have no level yet: rows without a package or a solution
- * are one summary line. Flip it once every level of the table is authored, and each becomes an error.
+ * Every row of the level table has its package and solution, and a row without one is an error.
+ * Off, rows without a level would be one summary line (for a table grown ahead of its levels).
  */
-export const EVERY_ROW_NEEDS_A_LEVEL = false;
+export const EVERY_ROW_NEEDS_A_LEVEL = true;
 
 /** Levels whose packages carry no art at all. */
 export const NO_ATLAS_LEVELS: readonly number[] = [84, 194];

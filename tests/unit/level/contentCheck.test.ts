@@ -15,6 +15,8 @@ function level(n: number, children: ChildDoc[], o: Partial<LevelSource> & { atla
 }
 
 const ROWS = [1, 2, 3, 84];
+/** The fixtures hold a few of the rows' levels: rows without a level are one note here, not errors. */
+const looseCheck = (levels: readonly LevelSource[]) => checkLevels(levels, ROWS, false);
 
 // A written class steps aside so the "not written" cases have a type to name, whatever is written by now.
 const HIDDEN_TYPE = 117;
@@ -30,7 +32,7 @@ afterAll(() => {
 
 describe("the level content check", () => {
   it("passes levels whose types have classes and whose classes find their children", () => {
-    const r = checkLevels([level(1, [part("a", "type=1,answer_id=1"), part("plain", undefined), part("deco", "answer_id=2")]), level(2, [form("f", "form", "type=32")]), level(3, []), level(84, [], { atlas: false })], ROWS);
+    const r = looseCheck([level(1, [part("a", "type=1,answer_id=1"), part("plain", undefined), part("deco", "answer_id=2")]), level(2, [form("f", "form", "type=32")]), level(3, []), level(84, [], { atlas: false })]);
     expect(r).toEqual({ errors: [], notes: [] });
   });
 
@@ -40,7 +42,7 @@ describe("the level content check", () => {
     ["a text type", [part("odd", "type=one")], 'level 2: component "odd": type one is not an action type of the type table'],
     ["a class missing the child it looks up", [form("sheet", "bare", "type=32")], 'level 2: component "sheet": type 32 (Com_RIGHT_DIAOCHABIAO_ACTION) needs a child "n16"'],
   ])("refuses %s, naming level and component", (_what, children, message) => {
-    expect(checkLevels([level(2, children)], ROWS).errors).toEqual([message]);
+    expect(looseCheck([level(2, children)]).errors).toEqual([message]);
   });
 
   it.each([
@@ -49,12 +51,12 @@ describe("the level content check", () => {
     ["a package that does not build", { level: 2, doc: null, buildError: "art/x.svg: missing", hasSolution: true }, "level 2: the package does not build: art/x.svg: missing"],
     ["level 84 with an atlas", level(84, []), "level 84: must have no atlas (no art), but has 1"],
   ])("refuses %s", (_what, src, message) => {
-    expect(checkLevels([src], ROWS).errors).toEqual([message]);
+    expect(looseCheck([src]).errors).toEqual([message]);
   });
 
   it("sums up rows without a level in one line, or names each when every row must have one", () => {
     const levels = [level(1, [])];
-    expect(checkLevels(levels, ROWS)).toEqual({ errors: [], notes: ["3 of 4 level rows have no level folder yet (1 authored)"] });
+    expect(looseCheck(levels)).toEqual({ errors: [], notes: ["3 of 4 level rows have no level folder yet (1 authored)"] });
     expect(checkLevels(levels, ROWS, true).errors).toEqual([2, 3, 84].map((n) => `level ${n}: the table has its row but there is no content/levels/level${n} with a package and a solution`));
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ActionTypeRow } from "../../../src/game/utils/ActionTypes";
-import { buildReport, formatReport, isComplete, levelTypesOf, type LevelTypes } from "../../../tools/level/contentReport";
+import { buildReport, formatReport, isComplete, isWholeSet, levelTypesOf, type LevelTypes } from "../../../tools/level/contentReport";
 import { levelDoc, part } from "../../replay/levelDoc";
 
 // A small table: 1 and 2 pass levels, 81 (a decoy) and 30 (scenery) never do.
@@ -52,6 +52,15 @@ describe("the content report", () => {
     expect([r.neverBesideDeciding, r.levelsWithoutDecider]).toEqual([[81], [3]]);
     expect(formatReport(r, ROWS)).toContain("LEVELS NO TYPE CAN PASS: 3");
     expect(isComplete(buildReport([L(1, 1, 30), L(2, 2, 81), L(3, 99)], ids(3), ROWS))).toBe(true);
+  });
+
+  it.each([
+    ["every row its level, every type placed, no runs", [L(1, 1, 30), L(2, 2, 81), L(3, 99)], 3, true],
+    ["a row without its level", [L(1, 1, 30), L(2, 2, 81), L(4, 99)], 4, false],
+    ["three levels in a row of one type", [L(1, 1, 30), L(2, 1, 81), L(3, 1), L(4, 2), L(5, 99)], 5, false],
+    ["a type without a level", [L(1, 1, 30), L(2, 2, 81), L(3, 1)], 3, false],
+  ])("judges the set whole for the strict run: %s", (_what, levels, rows, whole) => {
+    expect(isWholeSet(buildReport(levels, ids(rows), ROWS))).toBe(whole);
   });
 
   it("prints the mechanics in level order and the runs by their levels", () => {

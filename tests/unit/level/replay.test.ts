@@ -14,10 +14,8 @@ const replayed: number[] = [];
 afterAll(() => console.log(`replayed ${replayed.length} of ${levels.length} level(s) headless: ${replayed.join(", ")}`));
 
 describe("every authored level replays from its solution", () => {
-  it("finds the authored levels: 1 to 20 and ten or more above", () => {
-    const nums = levels.map((l) => l.level);
-    for (let n = 1; n <= 20; n++) expect(nums).toContain(n);
-    expect(nums.filter((n) => n > 20).length).toBeGreaterThanOrEqual(10);
+  it("finds a level for every row of the table", () => {
+    expect(levels.map((l) => l.level)).toEqual(table.map((r) => r.id));
   });
 
   it("plays each level with the answer its row holds", () => {
