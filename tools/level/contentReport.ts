@@ -4,7 +4,7 @@ import type { ComponentItemDoc, PackageDoc } from "../../src/runtime/ui/package/
 import { ACTION_TYPES, type ActionTypeRow } from "../../src/game/utils/ActionTypes";
 import { parseActionParam } from "../../src/game/utils/dataString";
 import { LEVELS_PER_CHAPTER } from "../../src/game/view/windows/chooserRules";
-import { readLevels } from "./levelCheck";
+import { readLevels, type LevelSource } from "./levelCheck";
 import { LEVEL_TABLE } from "./scaffold";
 
 /** The action types one level's question area binds, in child order, each once. */
@@ -159,10 +159,10 @@ export function isWholeSet(r: ContentReport): boolean {
  * `npm run content:report`. `--strict` fails while a type of the table lacks its level, a row lacks
  * its level or three levels in a row share a type; `--summary` prints only what strict judges.
  */
-export function main(root: string, args: readonly string[] = [], out: (l: string) => void = console.log): number {
+export function main(root: string, args: readonly string[] = [], out: (l: string) => void = console.log, sources: LevelSource[] = readLevels(root)): number {
   const table = JSON.parse(readFileSync(resolve(root, LEVEL_TABLE), "utf8")) as { id: number }[];
   const levels: LevelTypes[] = [];
-  for (const src of readLevels(root)) {
+  for (const src of sources) {
     if (src.doc) levels.push(levelTypesOf(src.level, src.doc));
     else out(`level ${src.level}: the package does not build, left out${src.buildError ? `: ${src.buildError}` : ""}`);
   }

@@ -126,9 +126,8 @@ export function readLevels(root: string): LevelSource[] {
 }
 
 /** Part of `npm run content:check`. */
-export function main(root: string, io: { out: (l: string) => void; err: (l: string) => void } = { out: console.log, err: console.error }): number {
+export function main(root: string, io: { out: (l: string) => void; err: (l: string) => void } = { out: console.log, err: console.error }, levels: LevelSource[] = readLevels(root)): number {
   const table = JSON.parse(readFileSync(resolve(root, LEVEL_TABLE), "utf8")) as { id: number }[];
-  const levels = readLevels(root);
   const report = checkLevels(levels, table.map((r) => r.id));
   for (const e of report.errors) io.err(`levels: ${e}`);
   for (const n of report.notes) io.out(`levels: ${n}`);
