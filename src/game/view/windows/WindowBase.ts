@@ -89,7 +89,9 @@ export class WindowBase extends UiWindow implements ViewWindow {
     }
     tween.clearAll(pane);
     pane.y = -this._stageHeight();
-    // Only the pane moves meanwhile: it is moved as one picture.
+    // Only the pane moves meanwhile: it is moved as one picture, on a layer of its own
+    // where the renderer can, so the level's canvas doesn't change while it drops.
+    pane.displayObject.ownLayer = true;
     pane.displayObject.cacheAsBitmap = true;
     tween.to(pane, { y: OVERSHOOT }, DROP_MS, null, () => {
       tween.to(pane, { y: 0 }, SETTLE_MS, null, () => {
@@ -110,6 +112,7 @@ export class WindowBase extends UiWindow implements ViewWindow {
     }
     tween.clearAll(pane);
     pane.y = 0;
+    pane.displayObject.ownLayer = true;
     pane.displayObject.cacheAsBitmap = true;
     tween.to(pane, { y: OVERSHOOT }, LIFT_MS, null, () => {
       tween.to(pane, { y: -this._stageHeight() }, LIFT_MS, null, () => {

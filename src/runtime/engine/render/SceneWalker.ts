@@ -30,6 +30,17 @@ interface BitmapCache {
   /** Stamp of the pass in which the root showed through the bitmap. */
   active: number;
   serial: number;
+  /** Stamp of the pass in which it was shown on a layer of its own instead of the stage's canvas. */
+  layer: number;
+}
+
+/** A bitmap shown on a layer of its own this pass: its canvas and where it goes, in device pixels. */
+export interface LayerBitmap {
+  canvas: HTMLCanvasElement;
+  x: number;
+  y: number;
+  /** Bumped whenever the bitmap is drawn again (new size or content). */
+  serial: number;
 }
 
 /** Makes a canvas for a bitmap (null: none). */
@@ -86,6 +97,8 @@ export class SceneWalker {
   private _uy0 = 0;
   private _ux1 = 0;
   private _uy1 = 0;
+  /** Some node of the bitmap subtree being diffed drew on its own last pass. */
+  private _leftCanvas = false;
   /** Paint pass: draw only paint numbers from here on. */
   private _from = 0;
   /** Paint pass: and below this one. */
@@ -96,6 +109,13 @@ export class SceneWalker {
   private _by0 = 0;
   private _bx1 = 0;
   private _by1 = 0;
+  /** Set by the renderer when it can show bitmap subtrees asking for it on layers of their own. */
+  layersOn = false;
+  /** Roots shown on layers of their own this pass, in paint order (topmost last). */
+  readonly layered: Node[] = [];
+  /** Lowest paint number shown on a layer this pass (Infinity: none); the stage's canvas holds none from there. */
+  layerFrom = Infinity;
+  private readonly _layerOut: LayerBitmap = { canvas: null as unknown as HTMLCanvasElement, x: 0, y: 0, serial: 0 };
 
   constructor(ctx: CanvasRenderingContext2D | null) {
     this.pc = { ctx, drawCalls: 0, tints: null, grayCopy: false, makeCanvas: null, device: new Float64Array(6) };
@@ -112,6 +132,8 @@ export class SceneWalker {
     this.objects = 0;
     this.painters = 0;
     this.firstChanged = Infinity;
+    this.layered.length = 0;
+    this.layerFrom = Infinity;
     this._k = k;
     this._stamp++;
     this.region.reset(width, height);
@@ -232,7 +254,7 @@ export class SceneWalker {
       const canvas = this.makeBitmap!(1, 1);
       const ctx = canvas?.getContext("2d") ?? null;
       if (!canvas || !ctx) return false;
-      bc = { canvas, ctx, list: [], a, b, c, d, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0 };
+      bc = { canvas, ctx, list: [], a, b, c, d, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0, layer: -1 };
       this._caches.set(root, bc);
     }
     bc.a = a;
@@ -246,6 +268,7 @@ export class SceneWalker {
     this._ci = 0;
     this._ux0 = this._uy0 = Infinity;
     this._ux1 = this._uy1 = -Infinity;
+    this._leftCanvas = false;
     try {
       this._diffInside(root, 1, false);
     } finally {
@@ -265,13 +288,20 @@ export class SceneWalker {
     bc.active = this._stamp;
     // The root as one painter: the bitmap at whole device pixels.
     const seq = this.painters++;
+    if (this._leftCanvas && seq < this.firstChanged) this.firstChanged = seq;
     this._drawnNow.push(root);
     let s = root._drawn;
     if (!s) s = root._drawn = newState();
     const tx = Math.round(this._cx);
     const ty = Math.round(this._cy);
     const wasShown = s.stamp === this._stamp - 1;
-    const changed = !wasShown || s.rev !== -1 - bc.serial || s.tx !== tx || s.ty !== ty || s.a !== a || s.b !== b || s.c !== c || s.d !== d;
+    // Off its layer again: it must be drawn on the stage's canvas, wherever it is.
+    const wasLayer = bc.layer === this._stamp - 1;
+    if (root.ownLayer && this.layersOn && this._topmost(root)) {
+      this._toLayer(root, bc, s, seq, tx, ty, wasShown && !wasLayer);
+      return true;
+    }
+    const changed = wasLayer || !wasShown || s.rev !== -1 - bc.serial || s.tx !== tx || s.ty !== ty || s.a !== a || s.b !== b || s.c !== c || s.d !== d;
     if (changed) {
       if (wasShown) this._addBox(s);
       s.a = a;
@@ -303,6 +333,66 @@ export class SceneWalker {
     s.sy1 = s.y1;
     s.subStamp = this._stamp;
     return true;
+  }
+
+  /**
+   * A bitmap root shown on a layer of its own: the stage's canvas holds nothing of it (what
+   * it showed there before is covered once) and draws nothing above it either.
+   */
+  private _toLayer(root: Node, bc: BitmapCache, s: DrawnState, seq: number, tx: number, ty: number, wasOnCanvas: boolean): void {
+    if (wasOnCanvas) {
+      this._addBox(s);
+      if (seq < this.firstChanged) this.firstChanged = seq;
+    }
+    bc.layer = this._stamp;
+    this.layered.push(root);
+    if (seq < this.layerFrom) this.layerFrom = seq;
+    s.a = bc.a;
+    s.b = bc.b;
+    s.c = bc.c;
+    s.d = bc.d;
+    s.tx = tx;
+    s.ty = ty;
+    s.alpha = 1;
+    s.gray = false;
+    s.rev = -1 - bc.serial;
+    s.x0 = s.y0 = s.sx0 = s.sy0 = 0;
+    s.x1 = s.y1 = s.sx1 = s.sy1 = -1;
+    s.stamp = this._stamp;
+    s.seq = seq;
+    s.subStamp = this._stamp;
+  }
+
+  /** Whether nothing could draw above the node: it and its ancestors are last of what shows, with no clip. */
+  private _topmost(root: Node): boolean {
+    for (let n: Node = root; n.parent; n = n.parent) {
+      const p = n.parent;
+      if (p.mask !== null) return false;
+      const kids = p.children;
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const k = kids[i];
+        if (k === n) break;
+        if (k.visible && k.alpha > 0 && (k.hasContent || k.children.length > 0)) return false;
+      }
+    }
+    return true;
+  }
+
+  /** The bitmap of a root shown on a layer this pass, drawn now if its content changed. */
+  layerBitmap(root: Node): LayerBitmap | null {
+    const bc = this._caches.get(root);
+    const s = root._drawn;
+    if (!bc || !s || bc.layer !== this._stamp) return null;
+    const w = bc.x1 - bc.x0;
+    const h = bc.y1 - bc.y0;
+    if (w <= 0 || h <= 0) return null;
+    if (bc.stale) this._drawBitmap(root, bc, w, h);
+    const out = this._layerOut;
+    out.canvas = bc.canvas;
+    out.x = s.tx + bc.x0;
+    out.y = s.ty + bc.y0;
+    out.serial = bc.serial;
+    return out;
   }
 
   /** A node inside a bitmap subtree (world matrix already composed): compared relative to the root. */
@@ -340,6 +430,11 @@ export class SceneWalker {
       const ty = m.ty * k - this._cy;
       let s = n._drawn;
       if (!s) s = n._drawn = newState();
+      // Drawn on its own last pass: those pixels must go (the bitmap may not land on them).
+      if (s.stamp === this._stamp - 1) {
+        this._addBox(s);
+        this._leftCanvas = true;
+      }
       if (s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray || s.a !== a || s.b !== b || s.c !== c || s.d !== d || s.tx !== tx || s.ty !== ty) {
         bc.stale = true;
         s.a = a;
@@ -506,6 +601,7 @@ export class SceneWalker {
   }
 
   private _paintCached(root: Node, bc: BitmapCache, ctx: CanvasRenderingContext2D): void {
+    if (bc.layer === this._stamp) return;
     const s = root._drawn!;
     if (s.seq < this._from || s.seq >= this._to) return;
     if (this._box >= 0 && !this._hitsBox(s.x0, s.y0, s.x1, s.y1)) return;
