@@ -43,7 +43,7 @@ export async function traced(page, act) {
   cdp.on("Tracing.dataCollected", (d) => events.push(...d.value));
   const done = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
   await cdp.send("Tracing.start", {
-    categories: "toplevel,disabled-by-default-devtools.timeline,devtools.timeline,blink.user_timing,__metadata",
+    categories: "toplevel,disabled-by-default-devtools.timeline,devtools.timeline,blink.user_timing,__metadata" + (process.env.BENCH_TRACE_CATS ?? ""),
     transferMode: "ReportEvents",
   });
   await act();

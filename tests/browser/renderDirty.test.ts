@@ -33,8 +33,12 @@ describe("drawing only what changed looks the same as drawing everything", () =>
     expect(res.worstChannel).toBeLessThanOrEqual(channel);
     // of 780 × 1688 pixels, those more than 2/255 apart in any frame
     expect(res.worstPixels).toBeLessThanOrEqual(pixels);
-    // the window drops in on a layer of its own, except while the toast lies over it
-    if (name === "layer") expect(res.layerFrames).toBeGreaterThanOrEqual(25);
+    if (name === "layer") {
+      // the window drops in on a layer of its own, except while the toast lies over it
+      expect(res.layerFrames).toBeGreaterThanOrEqual(25);
+      // landed as its bitmap, it isn't drawn again when it stops being one
+      expect(res.drawnAt.slice(29, 31)).toEqual(["region", "none"]);
+    }
   });
 });
 

@@ -204,7 +204,8 @@ export class Node extends EventDispatcher {
   set cacheAsBitmap(v: boolean) {
     if (v === this._cacheAsBitmap) return;
     this._cacheAsBitmap = v;
-    this.markSubtreeChanged();
+    // The renderer sees the switch itself; the nodes below look the same either way.
+    touchRevision();
   }
 
   /**

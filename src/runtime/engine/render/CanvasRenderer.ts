@@ -1,5 +1,6 @@
 import { Phase, type FrameClock, type FrameHook } from "../core/Clock";
 import { Log } from "../core/Log";
+import type { Node } from "../display/Node";
 import type { Stage } from "../display/Stage";
 import { Revision } from "../display/Revision";
 import { RenderStats } from "./RenderStats";
@@ -126,6 +127,10 @@ export class CanvasRenderer implements Renderer {
     }
     this._background = v;
     this._whole = true;
+  }
+
+  prepareBitmap(root: Node): void {
+    this._walker.prepareBitmap(root, this.stage.screenScale * this.stage.pixelRatio);
   }
 
   /** The next frame draws everything (something outside the tree changed the canvas). */
@@ -325,6 +330,8 @@ export class CanvasRenderer implements Renderer {
       const lb = this._walker.layerBitmap(roots[i]);
       if (!lb) continue;
       const el = lb.canvas;
+      // Wholly off the canvas (a window about to drop in): not in the page until it shows.
+      if (lb.x >= c.width || lb.y >= c.height || lb.x + el.width <= 0 || lb.y + el.height <= 0) continue;
       let st = this._layerState.get(el);
       if (!st) {
         st = { x: NaN, y: NaN, serial: -1, left: NaN, top: NaN };

@@ -46,6 +46,12 @@ export interface LayerBitmap {
 /** Makes a canvas for a bitmap (null: none). */
 export type BitmapMaker = (width: number, height: number) => HTMLCanvasElement | null;
 
+/**
+ * Whether an offset relative to a bitmap's root really changed: as the root moves, the
+ * difference of two world positions wobbles in its last bits, and that must not redraw it.
+ */
+const moved = (was: number, now: number): boolean => Math.abs(was - now) > 1e-6;
+
 function newState(): DrawnState {
   return { stamp: -1, seq: -1, a: 0, b: 0, c: 0, d: 0, tx: 0, ty: 0, alpha: 0, gray: false, rev: -1, x0: 0, y0: 0, x1: -1, y1: -1, subStamp: -1, sx0: 0, sy0: 0, sx1: -1, sy1: -1 };
 }
@@ -205,6 +211,9 @@ export class SceneWalker {
       return;
     }
     if (n.cacheAsBitmap && this.makeBitmap && alpha === 1 && !gray && !n.filterGray && n.mask === null && this._diffCached(n)) return;
+    // Shown as a bitmap on the canvas last pass (a paint number below 0 says so).
+    const was = n._drawn;
+    if (was !== null && was.rev < 0 && was.stamp === this._stamp - 1 && alpha === 1 && !gray && !n.filterGray && n.mask === null) this._adopt(n, was);
     if (n.mask !== null && this._maskMoved(n.mask, world)) force = true;
     if (n.filterGray) gray = true;
     let s = n._drawn;
@@ -363,6 +372,41 @@ export class SceneWalker {
     s.subStamp = this._stamp;
   }
 
+  /**
+   * A bitmap subtree drawn as usual again. Where the bitmap lay at the subtree's own whole
+   * device pixels, the canvas already holds its nodes' pixels: they count as drawn there,
+   * and only what then changes is drawn again (a window that landed isn't drawn twice).
+   */
+  private _adopt(root: Node, s: DrawnState): void {
+    const bc = this._caches.get(root);
+    if (!bc || root.hasContent || bc.stale || bc.active !== this._stamp - 1 || bc.layer === this._stamp - 1) return;
+    const k = this._k;
+    const w = root.worldMatrix;
+    if (w.a * k !== bc.a || w.b * k !== bc.b || w.c * k !== bc.c || w.d * k !== bc.d || moved(s.tx, w.tx * k) || moved(s.ty, w.ty * k)) return;
+    const ox = s.tx;
+    const oy = s.ty;
+    const last = this._stamp - 1;
+    for (let i = 0; i < bc.list.length; i++) {
+      const d = bc.list[i]._drawn;
+      if (!d) continue;
+      d.tx += ox;
+      d.ty += oy;
+      if (d.x1 >= d.x0 && d.x0 !== -Infinity) {
+        d.x0 += ox;
+        d.x1 += ox;
+        d.y0 += oy;
+        d.y1 += oy;
+      }
+      d.stamp = last;
+    }
+    // The bitmap itself hasn't gone: its nodes hold its place now.
+    s.x0 = s.y0 = 0;
+    s.x1 = s.y1 = -1;
+    s.rev = -1;
+    s.stamp = this._stamp;
+    bc.active = -1;
+  }
+
   /** Whether nothing could draw above the node: it and its ancestors are last of what shows, with no clip. */
   private _topmost(root: Node): boolean {
     for (let n: Node = root; n.parent; n = n.parent) {
@@ -376,6 +420,60 @@ export class SceneWalker {
       }
     }
     return true;
+  }
+
+  /**
+   * Draws a subtree's bitmap ahead of its first show, at `k` device pixels per unit, as if
+   * its parents were unscaled: shown so, the bitmap is found current and only moves.
+   */
+  prepareBitmap(root: Node, k: number): void {
+    if (!this.makeBitmap || !this.pc.ctx || this._inCache) return;
+    const w = root.getLocalMatrix(root.worldMatrix);
+    const kSaved = this._k;
+    this._k = k;
+    try {
+      let bc = this._caches.get(root);
+      if (!bc) {
+        const canvas = this.makeBitmap(1, 1);
+        const ctx = canvas?.getContext("2d") ?? null;
+        if (!canvas || !ctx) return;
+        bc = { canvas, ctx, list: [], a: 0, b: 0, c: 0, d: 0, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0, layer: -1 };
+        this._caches.set(root, bc);
+      }
+      if (bc.a !== w.a * k || bc.b !== w.b * k || bc.c !== w.c * k || bc.d !== w.d * k) bc.stale = true;
+      bc.a = w.a * k;
+      bc.b = w.b * k;
+      bc.c = w.c * k;
+      bc.d = w.d * k;
+      this._inCache = bc;
+      this._cx = w.tx * k;
+      this._cy = w.ty * k;
+      this._ci = 0;
+      this._ux0 = this._uy0 = Infinity;
+      this._ux1 = this._uy1 = -Infinity;
+      try {
+        this._diffInside(root, 1, false);
+      } finally {
+        this._inCache = null;
+      }
+      if (this._ci !== bc.list.length) {
+        bc.list.length = this._ci;
+        bc.stale = true;
+      }
+      if (!bc.stale) return;
+      bc.x0 = Math.floor(this._ux0);
+      bc.y0 = Math.floor(this._uy0);
+      bc.x1 = Math.ceil(this._ux1);
+      bc.y1 = Math.ceil(this._uy1);
+      bc.serial++;
+      if (bc.x1 > bc.x0 && bc.y1 > bc.y0 && bc.x1 - bc.x0 < 1e5) {
+        this._drawBitmap(root, bc, bc.x1 - bc.x0, bc.y1 - bc.y0);
+        // Draws are kept and rasterised when the pixels are first needed: that is now.
+        bc.ctx.getImageData(0, 0, 1, 1);
+      }
+    } finally {
+      this._k = kSaved;
+    }
   }
 
   /** The bitmap of a root shown on a layer this pass, drawn now if its content changed. */
@@ -405,7 +503,7 @@ export class SceneWalker {
       const k = this._k;
       const mtx = m.tx * k - this._cx;
       const mty = m.ty * k - this._cy;
-      if (ms.rev !== n.mask._contentRev || ms.a !== m.a || ms.b !== m.b || ms.c !== m.c || ms.d !== m.d || ms.tx !== mtx || ms.ty !== mty) bc.stale = true;
+      if (ms.rev !== n.mask._contentRev || ms.a !== m.a || ms.b !== m.b || ms.c !== m.c || ms.d !== m.d || moved(ms.tx, mtx) || moved(ms.ty, mty)) bc.stale = true;
       ms.rev = n.mask._contentRev;
       ms.a = m.a;
       ms.b = m.b;
@@ -435,7 +533,7 @@ export class SceneWalker {
         this._addBox(s);
         this._leftCanvas = true;
       }
-      if (s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray || s.a !== a || s.b !== b || s.c !== c || s.d !== d || s.tx !== tx || s.ty !== ty) {
+      if (s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray || s.a !== a || s.b !== b || s.c !== c || s.d !== d || moved(s.tx, tx) || moved(s.ty, ty)) {
         bc.stale = true;
         s.a = a;
         s.b = b;
@@ -491,7 +589,7 @@ export class SceneWalker {
     const wasShown = s.stamp === this._stamp - 1;
     const changed =
       force || !wasShown || s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray ||
-      s.a !== a || s.b !== b || s.c !== c || s.d !== d || s.tx !== tx || s.ty !== ty;
+      s.a !== a || s.b !== b || s.c !== c || s.d !== d || moved(s.tx, tx) || moved(s.ty, ty);
     if (changed) {
       if (wasShown) this._addBox(s);
       s.a = a;
