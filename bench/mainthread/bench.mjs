@@ -3,7 +3,7 @@
 // ran (our script, style, paint, rasterising the canvas, input), summed per 60 Hz frame.
 // Beside it, the script's part: the engine's clock tick, timed in the page.
 // `npm run bench -- mainthread` (BENCH_MAINTHREAD_RUNS=n runs, BENCH_DEBUG=1 says what it does,
-// BENCH_TRACE_DIR=<dir> keeps the traces).
+// BENCH_TRACE_DIR=<dir> keeps the traces, BENCH_TRACE_CATS=",cat,..." records more trace categories).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
