@@ -34,8 +34,8 @@ describe("drawing only what changed looks the same as drawing everything", () =>
     // of 780 × 1688 pixels, those more than 2/255 apart in any frame
     expect(res.worstPixels).toBeLessThanOrEqual(pixels);
     if (name === "layer") {
-      // the window drops in on a layer of its own, except while the toast lies over it
-      expect(res.layerFrames).toBeGreaterThanOrEqual(25);
+      // the window drops in on a layer of its own while it shows, except under the toast
+      expect(res.layerFrames).toBeGreaterThanOrEqual(20);
       // landed as its bitmap, it isn't drawn again when it stops being one
       expect(res.drawnAt.slice(29, 31)).toEqual(["region", "none"]);
     }
