@@ -173,14 +173,17 @@ export class CanvasRenderer implements Renderer {
     }
     this._still = 0;
     const from = this._backdropCount;
-    const bd = from > 0 ? this._backdrop : null;
+    let bd = from > 0 ? this._backdrop : null;
+    // Only new nodes over a canvas still showing just the backdrop: draw them over it as it is.
+    const over = bd !== null && !whole && !walker.uncovers && this._backdropSerial === this._drawSerial;
+    if (over) bd = null;
     const full = whole || region.all || region.area > FULL_REDRAW_SHARE * w * h;
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     let calls = 0;
     if (full) {
-      this._fill(ctx, bd, 0, 0, w, h);
+      if (!over) this._fill(ctx, bd, 0, 0, w, h);
       walker.paint(s, from, -1);
       calls = walker.pc.drawCalls;
     } else {
@@ -197,7 +200,7 @@ export class CanvasRenderer implements Renderer {
         ctx.beginPath();
         ctx.rect(x, y, bw, bh);
         ctx.clip();
-        this._fill(ctx, bd, x, y, bw, bh);
+        if (!over) this._fill(ctx, bd, x, y, bw, bh);
         walker.paint(s, from, i);
         calls += walker.pc.drawCalls;
         ctx.restore();
@@ -327,11 +330,10 @@ export class CanvasRenderer implements Renderer {
     const c = this.canvas;
     let prev: Element = c;
     for (let i = 0; i < roots.length; i++) {
-      const lb = this._walker.layerBitmap(roots[i]);
+      // Wholly off the canvas (a window about to drop in): not in the page until it shows.
+      const lb = this._walker.layerBitmap(roots[i], c.width, c.height);
       if (!lb) continue;
       const el = lb.canvas;
-      // Wholly off the canvas (a window about to drop in): not in the page until it shows.
-      if (lb.x >= c.width || lb.y >= c.height || lb.x + el.width <= 0 || lb.y + el.height <= 0) continue;
       let st = this._layerState.get(el);
       if (!st) {
         st = { x: NaN, y: NaN, serial: -1, left: NaN, top: NaN };

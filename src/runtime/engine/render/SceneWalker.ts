@@ -75,6 +75,8 @@ export class SceneWalker {
   painters = 0;
   /** Lowest paint number whose pixels may differ from last pass (painters: none does). */
   firstChanged = 0;
+  /** Something drawn before moved, changed or went away this pass (else only new nodes came). */
+  uncovers = false;
   /** Device pixels per stage unit. */
   private _k = 1;
   /** The globalAlpha last given to the context (NaN: unknown, set next time). */
@@ -138,6 +140,7 @@ export class SceneWalker {
     this.objects = 0;
     this.painters = 0;
     this.firstChanged = Infinity;
+    this.uncovers = false;
     this.layered.length = 0;
     this.layerFrom = Infinity;
     this._k = k;
@@ -161,7 +164,7 @@ export class SceneWalker {
     for (let i = 0; i < before.length; i++) {
       const d = before[i]._drawn!;
       if (d.stamp !== last) continue;
-      this._addBox(d);
+      this._uncover(d);
       if (d.seq < this.firstChanged) this.firstChanged = d.seq;
     }
     before.length = 0;
@@ -312,7 +315,7 @@ export class SceneWalker {
     }
     const changed = wasLayer || !wasShown || s.rev !== -1 - bc.serial || s.tx !== tx || s.ty !== ty || s.a !== a || s.b !== b || s.c !== c || s.d !== d;
     if (changed) {
-      if (wasShown) this._addBox(s);
+      if (wasShown) this._uncover(s);
       s.a = a;
       s.b = b;
       s.c = c;
@@ -350,7 +353,7 @@ export class SceneWalker {
    */
   private _toLayer(root: Node, bc: BitmapCache, s: DrawnState, seq: number, tx: number, ty: number, wasOnCanvas: boolean): void {
     if (wasOnCanvas) {
-      this._addBox(s);
+      this._uncover(s);
       if (seq < this.firstChanged) this.firstChanged = seq;
     }
     bc.layer = this._stamp;
@@ -476,19 +479,25 @@ export class SceneWalker {
     }
   }
 
-  /** The bitmap of a root shown on a layer this pass, drawn now if its content changed. */
-  layerBitmap(root: Node): LayerBitmap | null {
+  /**
+   * The bitmap of a root shown on a layer this pass, drawn now if its content changed;
+   * null while it lies wholly off a canvas of `width`×`height` (drawn once it comes in).
+   */
+  layerBitmap(root: Node, width: number, height: number): LayerBitmap | null {
     const bc = this._caches.get(root);
     const s = root._drawn;
     if (!bc || !s || bc.layer !== this._stamp) return null;
     const w = bc.x1 - bc.x0;
     const h = bc.y1 - bc.y0;
     if (w <= 0 || h <= 0) return null;
+    const x = s.tx + bc.x0;
+    const y = s.ty + bc.y0;
+    if (x >= width || y >= height || x + w <= 0 || y + h <= 0) return null;
     if (bc.stale) this._drawBitmap(root, bc, w, h);
     const out = this._layerOut;
     out.canvas = bc.canvas;
-    out.x = s.tx + bc.x0;
-    out.y = s.ty + bc.y0;
+    out.x = x;
+    out.y = y;
     out.serial = bc.serial;
     return out;
   }
@@ -530,7 +539,7 @@ export class SceneWalker {
       if (!s) s = n._drawn = newState();
       // Drawn on its own last pass: those pixels must go (the bitmap may not land on them).
       if (s.stamp === this._stamp - 1) {
-        this._addBox(s);
+        this._uncover(s);
         this._leftCanvas = true;
       }
       if (s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray || s.a !== a || s.b !== b || s.c !== c || s.d !== d || moved(s.tx, tx) || moved(s.ty, ty)) {
@@ -591,7 +600,7 @@ export class SceneWalker {
       force || !wasShown || s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray ||
       s.a !== a || s.b !== b || s.c !== c || s.d !== d || moved(s.tx, tx) || moved(s.ty, ty);
     if (changed) {
-      if (wasShown) this._addBox(s);
+      if (wasShown) this._uncover(s);
       s.a = a;
       s.b = b;
       s.c = c;
@@ -639,6 +648,12 @@ export class SceneWalker {
     s.x1 = x0 + Math.max(0, ax) + Math.max(0, cy) + EDGE;
     s.y0 = y0 + Math.min(0, bx) + Math.min(0, dy) - EDGE;
     s.y1 = y0 + Math.max(0, bx) + Math.max(0, dy) + EDGE;
+  }
+
+  /** Where a node drew before and no longer draws the same: those pixels must be covered. */
+  private _uncover(s: DrawnState): void {
+    this.uncovers = true;
+    this._addBox(s);
   }
 
   private _addBox(s: DrawnState): void {
