@@ -3,7 +3,8 @@
 // ran (our script, style, paint, rasterising the canvas, input), summed per 60 Hz frame.
 // Beside it, the script's part: the engine's clock tick, timed in the page.
 // `npm run bench -- mainthread` (BENCH_MAINTHREAD_RUNS=n runs, BENCH_DEBUG=1 says what it does,
-// BENCH_TRACE_DIR=<dir> keeps the traces).
+// BENCH_TRACE_DIR=<dir> keeps the traces, BENCH_TRACE_CATS=",cat,..." records more trace categories,
+// BENCH_MAINTHREAD_COLD=1 builds the dropping window at its first show instead of ahead in idle time).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -43,7 +44,7 @@ export async function traced(page, act) {
   cdp.on("Tracing.dataCollected", (d) => events.push(...d.value));
   const done = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
   await cdp.send("Tracing.start", {
-    categories: "toplevel,disabled-by-default-devtools.timeline,devtools.timeline,blink.user_timing,__metadata",
+    categories: "toplevel,disabled-by-default-devtools.timeline,devtools.timeline,blink.user_timing,__metadata" + (process.env.BENCH_TRACE_CATS ?? ""),
     transferMode: "ReportEvents",
   });
   await act();
@@ -233,7 +234,8 @@ export async function run(ctx) {
     const site = await ctx.serve(outDir);
     // The operator server lets in only the game's own origins and those named.
     op.allowOrigin(site.baseURL);
-    const url = `${site.baseURL}/bench/mainthread/?op=${encodeURIComponent(op.url)}`;
+    const cold = !!process.env.BENCH_MAINTHREAD_COLD;
+    const url = `${site.baseURL}/bench/mainthread/?op=${encodeURIComponent(op.url)}${cold ? "&cold" : ""}`;
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(ctx, url));
     const errs = runs.flatMap((r) => r.errors);
@@ -275,6 +277,10 @@ export async function run(ctx) {
         `\n    spread = lowest..highest run. animation frame: the frame callbacks (our script and its canvas calls);` +
         `\n    commit: the frame handed over to the compositor; both mean ms per frame over the spans.` +
         `\n    Frames drawn while still: ${runs.map((r) => r.stillDrawn).join(", ")} (of ~${Math.round(STILL_MS / FRAME_MS)}).` +
+        (cold
+          ? "\n    Cold: the settings window is built at its first show (BENCH_MAINTHREAD_COLD)."
+          : "\n    The settings window is built in idle time before its first show, as the lobby that opens it does" +
+            "\n    (BENCH_MAINTHREAD_COLD=1: built at its first show).") +
         `\n    The machine is shared: figures move between runs.`,
     );
     ctx.printTable("Goals", ["goal", "value", "worst", "met"], verdict);

@@ -73,12 +73,22 @@ function toClient(o: UiObject): { x: number; y: number } {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 let shown: UiWindow | null = null;
+let prepared = false;
+/** ?cold: the window is built at its first show instead (what a window no screen names costs). */
+const cold = new URLSearchParams(location.search).has("cold");
 
 const api = {
   errors,
   ready(): boolean {
     hook();
-    return levelView() !== null && ActionUtils.actionAry.length > 0;
+    const up = levelView() !== null && ActionUtils.actionAry.length > 0;
+    // The settings window is opened from the lobby, which builds it in idle time ahead of
+    // a tap; started straight in level 1, it is prepared the same way here.
+    if (up && !prepared && !cold) {
+      prepared = true;
+      ViewMgr.Inst.prepareWindows([WinSetting]);
+    }
+    return up;
   },
   sample(on: boolean): number[] {
     sampling = on;

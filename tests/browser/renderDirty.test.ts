@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
-import type { CompareResult } from "./fixtures/renderCompare";
+import type { CompareResult, TrimResult } from "./fixtures/renderCompare";
 
-type CompareWindow = { __compare: { compare(name: string, frames: number, tolerance: number): Promise<CompareResult> } };
+type CompareWindow = {
+  __compare: { compare(name: string, frames: number, tolerance: number): Promise<CompareResult>; trimCompare(): Promise<TrimResult> };
+};
 
 let h: Harness;
 beforeAll(async () => {
@@ -19,6 +21,7 @@ describe("drawing only what changed looks the same as drawing everything", () =>
     ["level", 60, 8, 100],
     ["window", 64, 0, 0],
     ["bitmap", 40, 8, 100],
+    ["layer", 48, 8, 100],
     ["effects", 40, 8, 100],
   ])("%s scene, %d frames at 390×844 dpr 2: at most %d/255 apart in a channel", async (name, frames, channel, pixels) => {
     const { page, errors } = await h.open("/tests/browser/fixtures/render-compare.html");
@@ -30,5 +33,24 @@ describe("drawing only what changed looks the same as drawing everything", () =>
     expect(res.worstChannel).toBeLessThanOrEqual(channel);
     // of 780 × 1688 pixels, those more than 2/255 apart in any frame
     expect(res.worstPixels).toBeLessThanOrEqual(pixels);
+    if (name === "layer") {
+      // the window drops in on a layer of its own while it shows, except under the toast
+      expect(res.layerFrames).toBeGreaterThanOrEqual(20);
+      // landed as its bitmap, it isn't drawn again when it stops being one
+      expect(res.drawnAt.slice(29, 31)).toEqual(["region", "none"]);
+    }
+  });
+});
+
+describe("drawing only the visible part of a texture", () => {
+  it("gives the same picture turned, scaled and faded as drawing the whole cell", async () => {
+    const { page, errors } = await h.open("/tests/browser/fixtures/render-compare.html");
+    await page.waitForFunction(() => (window as unknown as CompareWindow).__compare !== undefined);
+    const res = await page.evaluate(() => (window as unknown as CompareWindow).__compare.trimCompare());
+    expect(errors).toEqual([]);
+    // all demo cells but the star (it nearly fills its cell) are drawn from a part
+    expect(res.trimmed).toBe(28);
+    expect(res.worstChannel).toBeLessThanOrEqual(1);
+    expect(res.pixelsOff).toBe(0);
   });
 });

@@ -140,7 +140,14 @@ describe("windows in the browser", () => {
 
   it("settings: the sound switch turns sounds off", async () => {
     const { page, errors } = await route();
-    await openWin(page, "WinSetting");
+    await call(page, (api) => api.open("WinSetting"));
+    // it drops in on a canvas of its own over the game's, which a tap goes through
+    await page.waitForFunction(() => document.querySelectorAll("canvas").length === 2);
+    expect(await page.evaluate(() => getComputedStyle(document.querySelectorAll("canvas")[1]).pointerEvents)).toBe("none");
+    await page.waitForFunction(() => (window as unknown as W).__windows.settled("WinSetting"));
+    // landed, it is drawn on the game's canvas again
+    await frames(page, 2);
+    expect(await page.evaluate(() => document.querySelectorAll("canvas").length)).toBe(1);
     await click(page, "WinSetting", ["sound_switch"]);
     expect((await call(page, (api) => api.record())).soundState).toBe(0);
     expect(await call(page, (api) => api.page("WinSetting", ["sound_switch"], "state"))).toBe(0);

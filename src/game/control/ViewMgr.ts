@@ -17,7 +17,12 @@ import loadingBinder from "../view/fui/loading/loadingBinder";
 export interface ViewWindow {
   show(param?: unknown): void;
   readonly isShowing: boolean;
+  /** Builds the content now, ahead of the first show. */
+  prepare?(): void;
 }
+
+/** Idle time a window's build should find left (ms); less waits for a later idle moment. */
+const PREPARE_IDLE_MS = 12;
 
 export type WindowClass<T extends ViewWindow = ViewWindow> = new () => T;
 export type SceneClass<T extends SceneBase = SceneBase> = new () => T;
@@ -53,6 +58,8 @@ export class ViewMgr {
   private _showwindowNum = 0;
   private _currentScene: SceneBase | null = null;
   private _versionLabel: Text | null = null;
+  private _prepareQueue: WindowClass[] = [];
+  private _preparePending = false;
 
   /** Keeps the engine's stage (once) and puts the UI root on it at the stage's size. */
   init(engine: UiEngine = Engine.inst): void {
@@ -138,6 +145,43 @@ export class ViewMgr {
     this._showwindowNum++;
     EventMgr.Inst.event(EventDef.UI_SHOWWINDOW, [win]);
     return win;
+  }
+
+  /**
+   * Makes these windows and builds their content in idle moments, one window a moment,
+   * so that their first show doesn't pay for it in a frame. Windows already made are
+   * left alone; without idle callbacks (headless) nothing is built ahead.
+   */
+  prepareWindows(classes: readonly (WindowClass | null)[]): void {
+    if (typeof requestIdleCallback !== "function") return;
+    for (const cls of classes) if (cls && !this._prepareQueue.includes(cls) && !this.getWindow(cls)) this._prepareQueue.push(cls);
+    this._schedulePrepare();
+  }
+
+  private _schedulePrepare(): void {
+    if (this._preparePending || this._prepareQueue.length === 0) return;
+    this._preparePending = true;
+    requestIdleCallback(
+      (deadline) => {
+        this._preparePending = false;
+        if (!deadline.didTimeout && deadline.timeRemaining() < PREPARE_IDLE_MS) {
+          this._schedulePrepare();
+          return;
+        }
+        const cls = this._prepareQueue.shift();
+        if (cls && !this.getWindow(cls)) {
+          try {
+            const win = new cls();
+            win.prepare?.();
+            this._windows.unshift(win);
+          } catch (e) {
+            Log.error(`ViewMgr::prepareWindows->${cls.name} could not be built`, e);
+          }
+        }
+        this._schedulePrepare();
+      },
+      { timeout: 3000 },
+    );
   }
 
   /** Shows windows one after another: this one waits while an earlier one is queued. */

@@ -296,6 +296,21 @@ describe("a subtree moved as one bitmap", () => {
     clock.tick(16);
     expect(bitmap.rec.of("fill")).toHaveLength(1);
     expect(fillTexts(made)).toEqual(["选项"]);
+    // the bitmap lay at the subtree's own whole pixels: the canvas already holds them
+    win.cacheAsBitmap = false;
+    rec.clear();
+    clock.tick(16);
+    expect(rec.of("drawImage")).toEqual([]);
+    expect(rec.of("fill")).toHaveLength(0);
+    // and a change inside is drawn from the nodes, under the label only
+    label.text = "设置";
+    clock.tick(16);
+    expect(rec.of("fill")).toHaveLength(1);
+    expect(rec.of("drawImage").some((c) => c[0] === bitmap.canvas)).toBe(false);
+    // off a whole pixel the bitmap was snapped: without the hint the nodes draw where they are
+    win.cacheAsBitmap = true;
+    win.x = 10.4;
+    clock.tick(16);
     win.cacheAsBitmap = false;
     rec.clear();
     clock.tick(16);

@@ -212,3 +212,69 @@ describe("ViewMgr set-up and packages", () => {
     expect(labels[0].x + labels[0].width).toBeCloseTo(720);
   });
 });
+
+describe("ViewMgr windows built ahead", () => {
+  let made: string[];
+  class Prepared extends FakeWindow {
+    constructor() {
+      super();
+      made.push(`${this.constructor.name} made`);
+    }
+    prepare(): void {
+      made.push(`${this.constructor.name} prepared`);
+    }
+  }
+  class WinA extends Prepared {}
+  class WinB extends Prepared {}
+
+  /** Idle callbacks run by hand, each with the idle time given. */
+  function idle(): { run(ms: number, timedOut?: boolean): void; pending: () => number } {
+    const queue: IdleRequestCallback[] = [];
+    vi.stubGlobal("requestIdleCallback", (cb: IdleRequestCallback) => queue.push(cb));
+    return {
+      run(ms, timedOut = false) {
+        const cb = queue.shift();
+        cb?.({ didTimeout: timedOut, timeRemaining: () => ms });
+      },
+      pending: () => queue.length,
+    };
+  }
+
+  beforeEach(() => {
+    made = [];
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("builds one window per roomy idle moment, waits out short ones, and shows the one it built", () => {
+    const i = idle();
+    mgr.prepareWindows([WinA, null, WinB, WinA]);
+    expect(made).toEqual([]);
+    i.run(3);
+    expect(made).toEqual([]);
+    i.run(40);
+    expect(made).toEqual(["WinA made", "WinA prepared"]);
+    // a short moment that ran out of waiting builds anyway
+    i.run(1, true);
+    expect(made).toEqual(["WinA made", "WinA prepared", "WinB made", "WinB prepared"]);
+    expect(i.pending()).toBe(0);
+    const a = mgr.getWindow(WinA)!;
+    expect(a.isShowing).toBe(false);
+    expect(mgr.showWindow(WinA)).toBe(a);
+    expect(made).toHaveLength(4);
+    expect(mgr.showwindowNum).toBe(1);
+  });
+
+  it("leaves a window already made alone, and builds nothing without idle callbacks", () => {
+    const i = idle();
+    mgr.showWindow(WinA);
+    made.length = 0;
+    mgr.prepareWindows([WinA]);
+    expect(i.pending()).toBe(0);
+    vi.unstubAllGlobals();
+    expect(typeof globalThis.requestIdleCallback).toBe("undefined");
+    mgr.prepareWindows([WinB]);
+    expect(made).toEqual([]);
+  });
+});

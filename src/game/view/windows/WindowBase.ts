@@ -53,6 +53,13 @@ export class WindowBase extends UiWindow implements ViewWindow {
     ViewMgr.Inst.hideWindow(this);
   }
 
+  /** Builds the content, and its drop-in picture too when it drops in. */
+  override prepare(): void {
+    super.prepare();
+    const pane = this.contentPane;
+    if (this.showani && pane) Engine.inst?.renderer.prepareBitmap?.(pane.displayObject);
+  }
+
   /** Windows live for the whole run. */
   override dispose(): void {}
 
@@ -75,7 +82,23 @@ export class WindowBase extends UiWindow implements ViewWindow {
       this.setXY(0, 0);
     } else if (this.isShowing) {
       this.center();
+      this._onWholePixels();
     }
+  }
+
+  /**
+   * Nudges the window (by under a device pixel) so that it rests on whole device pixels:
+   * its drop-in picture, which moves in whole pixels, then lands exactly where the window
+   * itself draws, and the level's canvas takes it as it is.
+   */
+  private _onWholePixels(): void {
+    const stage = Engine.inst?.stage;
+    const k = stage ? stage.screenScale * stage.pixelRatio : 0;
+    if (!(k > 0)) return;
+    const p = this.localToGlobal(0, 0);
+    const dx = (Math.round(p.x * k) - p.x * k) / k;
+    const dy = (Math.round(p.y * k) - p.y * k) / k;
+    if (dx !== 0 || dy !== 0) this.setXY(this.x + dx, this.y + dy);
   }
 
   protected override onShown(): void {}
@@ -88,12 +111,18 @@ export class WindowBase extends UiWindow implements ViewWindow {
       return;
     }
     tween.clearAll(pane);
+    Engine.inst?.timer.clear(this, this._endBitmap);
     pane.y = -this._stageHeight();
-    // Only the pane moves meanwhile: it is moved as one picture.
+    // Only the pane moves meanwhile: it is moved as one picture, on a layer of its own
+    // where the renderer can, so the level's canvas doesn't change while it drops.
+    pane.displayObject.ownLayer = true;
     pane.displayObject.cacheAsBitmap = true;
     tween.to(pane, { y: OVERSHOOT }, DROP_MS, null, () => {
       tween.to(pane, { y: 0 }, SETTLE_MS, null, () => {
-        pane.displayObject.cacheAsBitmap = false;
+        // Landed: its picture goes onto the level's canvas as it is, and a frame later it
+        // is drawn as usual again, which draws nothing new while it holds still.
+        pane.displayObject.ownLayer = false;
+        Engine.inst?.timer.frameOnce(1, this, this._endBitmap);
         this.onShown();
       });
     });
@@ -109,7 +138,9 @@ export class WindowBase extends UiWindow implements ViewWindow {
       return;
     }
     tween.clearAll(pane);
+    Engine.inst?.timer.clear(this, this._endBitmap);
     pane.y = 0;
+    pane.displayObject.ownLayer = true;
     pane.displayObject.cacheAsBitmap = true;
     tween.to(pane, { y: OVERSHOOT }, LIFT_MS, null, () => {
       tween.to(pane, { y: -this._stageHeight() }, LIFT_MS, null, () => {
@@ -123,7 +154,13 @@ export class WindowBase extends UiWindow implements ViewWindow {
     const pane = this.contentPane;
     if (!pane) return;
     Engine.inst?.tween.clearAll(pane);
-    pane.displayObject.cacheAsBitmap = false;
+    this._endBitmap();
+  }
+
+  private _endBitmap(): void {
+    Engine.inst?.timer.clear(this, this._endBitmap);
+    const pane = this.contentPane;
+    if (pane) pane.displayObject.cacheAsBitmap = false;
   }
 
   private _stageHeight(): number {

@@ -75,6 +75,7 @@ export class Node extends EventDispatcher {
   private _mask: Node | null = null;
   private _filterGray = false;
   private _cacheAsBitmap = false;
+  private _ownLayer = false;
   parent: Node | null = null;
   readonly children: Node[] = [];
   destroyed = false;
@@ -203,7 +204,22 @@ export class Node extends EventDispatcher {
   set cacheAsBitmap(v: boolean) {
     if (v === this._cacheAsBitmap) return;
     this._cacheAsBitmap = v;
-    this.markSubtreeChanged();
+    // The renderer sees the switch itself; the nodes below look the same either way.
+    touchRevision();
+  }
+
+  /**
+   * A hint beside cacheAsBitmap: while the bitmap only moves and nothing draws above it,
+   * the renderer may show it on a canvas of its own over the stage's and move that, so
+   * the stage's pixels stay as they are (the browser only moves a picture it has).
+   */
+  get ownLayer(): boolean {
+    return this._ownLayer;
+  }
+  set ownLayer(v: boolean) {
+    if (v === this._ownLayer) return;
+    this._ownLayer = v;
+    touchRevision();
   }
 
   /** This node's own drawing changed (texture, text, shapes): it is drawn again next frame. */

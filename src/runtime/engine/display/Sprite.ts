@@ -1,6 +1,7 @@
 import { Log } from "../core/Log";
 import { Node, type PaintContext } from "./Node";
 import type { Texture } from "./Texture";
+import type { TrimBox } from "./TextureTrim";
 import type { Rect } from "../core/Matrix";
 import { parseTint, TINT_GRAY, TINT_NONE, tintHex } from "./Tint";
 
@@ -88,14 +89,27 @@ export class Sprite extends Node {
     pc.drawCalls++;
     const ctx = pc.ctx;
     if (!ctx) return;
+    // Only the part with anything to see: the transparent border costs as much to fill.
+    const trim = t.trimIn(img);
+    if (trim && trim.w === 0) return;
     const key = pc.grayCopy ? this._tintKey | TINT_GRAY : this._tintKey;
     if (key !== TINT_NONE && pc.tints) {
       const copy = pc.tints.copyOf(t, img, key);
       if (copy) {
-        ctx.drawImage(copy, 0, 0, t.width, t.height, 0, 0, this._width, this._height);
+        this._draw(ctx, copy, 0, 0, t, trim);
         return;
       }
     }
-    ctx.drawImage(img as CanvasImageSource, t.sx, t.sy, t.width, t.height, 0, 0, this._width, this._height);
+    this._draw(ctx, img as CanvasImageSource, t.sx, t.sy, t, trim);
+  }
+
+  private _draw(ctx: CanvasRenderingContext2D, img: CanvasImageSource, sx: number, sy: number, t: Texture, trim: TrimBox | null): void {
+    if (!trim || trim.w < 0) {
+      ctx.drawImage(img, sx, sy, t.width, t.height, 0, 0, this._width, this._height);
+      return;
+    }
+    const fx = this._width / t.width;
+    const fy = this._height / t.height;
+    ctx.drawImage(img, sx + trim.x, sy + trim.y, trim.w, trim.h, trim.x * fx, trim.y * fy, trim.w * fx, trim.h * fy);
   }
 }

@@ -1,5 +1,6 @@
 import { Log } from "../core/Log";
 import { Revision, touchRevision } from "./Revision";
+import { trimRegion, type TrimBox } from "./TextureTrim";
 
 /** Anything a canvas can draw, or a size-only stand-in headless. */
 export type ImageLike = CanvasImageSource | { width: number; height: number; headless: true };
@@ -87,6 +88,9 @@ export class TextureSource {
 
 /** A rectangle of a source (a whole image, or one region of an atlas page). */
 export class Texture {
+  private _trim: TrimBox | null = null;
+  private _trimOf: ImageLike | null = null;
+
   constructor(
     readonly source: TextureSource,
     readonly sx = 0,
@@ -106,5 +110,21 @@ export class Texture {
 
   get url(): string {
     return this.source.url;
+  }
+
+  /**
+   * The part of this region with anything to see in `img` (w -1: all of it; w 0: none),
+   * read from the pixels at the first draw. Drawing only that part fills fewer pixels for
+   * the same picture. A source's pixels count as fixed while it keeps one image, as for
+   * tinted copies; a new image is read again.
+   */
+  trimIn(img: ImageLike): TrimBox | null {
+    if (this._trimOf !== img) {
+      const box = trimRegion(img, this.sx, this.sy, this.width, this.height);
+      if (!box) return null;
+      this._trim = box;
+      this._trimOf = img;
+    }
+    return this._trim;
   }
 }

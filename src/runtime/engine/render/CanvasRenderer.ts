@@ -1,5 +1,6 @@
 import { Phase, type FrameClock, type FrameHook } from "../core/Clock";
 import { Log } from "../core/Log";
+import type { Node } from "../display/Node";
 import type { Stage } from "../display/Stage";
 import { Revision } from "../display/Revision";
 import { RenderStats } from "./RenderStats";
@@ -68,6 +69,17 @@ export class CanvasRenderer implements Renderer {
   private _backdropSerial = -1;
   /** The last pass's lowest changed paint number. */
   private _lastFirstChanged = 0;
+  /**
+   * Bitmap subtrees that ask for it (Node.ownLayer) are shown on canvases of their own over
+   * this one while they are topmost; off, they are drawn on this canvas as usual.
+   */
+  ownLayers = true;
+  /** Layer canvases in the page now, in stacking order, with what they were last given. */
+  private _layers: HTMLCanvasElement[] = [];
+  private _nextLayers: HTMLCanvasElement[] = [];
+  private readonly _layerState = new Map<HTMLCanvasElement, { x: number; y: number; serial: number; left: number; top: number }>();
+  /** Device pixels per CSS pixel, from the last resize. */
+  private _cssRatio = 1;
 
   constructor(
     readonly stage: Stage,
@@ -117,6 +129,10 @@ export class CanvasRenderer implements Renderer {
     this._whole = true;
   }
 
+  prepareBitmap(root: Node): void {
+    this._walker.prepareBitmap(root, this.stage.screenScale * this.stage.pixelRatio);
+  }
+
   /** The next frame draws everything (something outside the tree changed the canvas). */
   invalidateAll(): void {
     this._whole = true;
@@ -143,7 +159,9 @@ export class CanvasRenderer implements Renderer {
     this._w = w;
     this._h = h;
     const walker = this._walker;
+    walker.layersOn = this.ownLayers && !!c.parentNode;
     walker.diff(s, k, w, h);
+    this._placeLayers();
     st.objects = walker.objects;
     const region = walker.region;
     if (whole || walker.firstChanged < this._backdropCount) this._backdropCount = 0;
@@ -155,14 +173,17 @@ export class CanvasRenderer implements Renderer {
     }
     this._still = 0;
     const from = this._backdropCount;
-    const bd = from > 0 ? this._backdrop : null;
+    let bd = from > 0 ? this._backdrop : null;
+    // Only new nodes over a canvas still showing just the backdrop: draw them over it as it is.
+    const over = bd !== null && !whole && !walker.uncovers && this._backdropSerial === this._drawSerial;
+    if (over) bd = null;
     const full = whole || region.all || region.area > FULL_REDRAW_SHARE * w * h;
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     let calls = 0;
     if (full) {
-      this._fill(ctx, bd, 0, 0, w, h);
+      if (!over) this._fill(ctx, bd, 0, 0, w, h);
       walker.paint(s, from, -1);
       calls = walker.pc.drawCalls;
     } else {
@@ -179,7 +200,7 @@ export class CanvasRenderer implements Renderer {
         ctx.beginPath();
         ctx.rect(x, y, bw, bh);
         ctx.clip();
-        this._fill(ctx, bd, x, y, bw, bh);
+        if (!over) this._fill(ctx, bd, x, y, bw, bh);
         walker.paint(s, from, i);
         calls += walker.pc.drawCalls;
         ctx.restore();
@@ -196,6 +217,7 @@ export class CanvasRenderer implements Renderer {
 
   resize(cssWidth: number, cssHeight: number, dpr: number): void {
     const ratio = dpr > 0 ? dpr : 1;
+    this._cssRatio = ratio;
     const w = Math.max(1, Math.round(cssWidth * ratio));
     const h = Math.max(1, Math.round(cssHeight * ratio));
     if (this.canvas.width !== w) this.canvas.width = w;
@@ -213,6 +235,8 @@ export class CanvasRenderer implements Renderer {
     this.clock.remove(Phase.Render, this._onFrame);
     this._unwatch();
     this.tints.clear();
+    for (const el of this._layers) el.remove();
+    this._layers.length = 0;
     this._backdrop = null;
     this._backdropCtx = null;
   }
@@ -279,6 +303,76 @@ export class CanvasRenderer implements Renderer {
     bctx.globalCompositeOperation = "copy";
     bctx.drawImage(c, 0, 0);
     bctx.globalCompositeOperation = "source-over";
-    this._backdropCount = this._walker.painters;
+    // What shows on layers of its own isn't in these pixels.
+    this._backdropCount = Math.min(this._walker.painters, this._walker.layerFrom);
+  }
+
+  /** The layer canvases shown now and where, in device pixels of this canvas (for checks and tools). */
+  shownLayers(): { canvas: HTMLCanvasElement; x: number; y: number }[] {
+    return this._layers.map((canvas) => {
+      const st = this._layerState.get(canvas)!;
+      return { canvas, x: st.x, y: st.y };
+    });
+  }
+
+  /**
+   * Puts the bitmaps the walker kept off this canvas into the page right above it, each
+   * moved by a CSS transform: the browser moves a picture it already has instead of this
+   * canvas changing. Pointer input goes through them to the stage as before.
+   */
+  private _placeLayers(): void {
+    const roots = this._walker.layered;
+    const before = this._layers;
+    if (roots.length === 0 && before.length === 0) return;
+    const next = this._nextLayers;
+    next.length = 0;
+    const ratio = this._cssRatio;
+    const c = this.canvas;
+    let prev: Element = c;
+    for (let i = 0; i < roots.length; i++) {
+      // Wholly off the canvas (a window about to drop in): not in the page until it shows.
+      const lb = this._walker.layerBitmap(roots[i], c.width, c.height);
+      if (!lb) continue;
+      const el = lb.canvas;
+      let st = this._layerState.get(el);
+      if (!st) {
+        st = { x: NaN, y: NaN, serial: -1, left: NaN, top: NaN };
+        this._layerState.set(el, st);
+        const css = el.style;
+        css.position = "absolute";
+        css.pointerEvents = "none";
+        css.transformOrigin = "0 0";
+        css.willChange = "transform";
+      }
+      if (el.previousElementSibling !== prev || el.parentNode !== c.parentNode) prev.after(el);
+      prev = el;
+      const css = el.style;
+      if (st.serial !== lb.serial) {
+        st.serial = lb.serial;
+        css.width = `${el.width / ratio}px`;
+        css.height = `${el.height / ratio}px`;
+      }
+      if (st.left !== c.offsetLeft || st.top !== c.offsetTop) {
+        st.left = c.offsetLeft;
+        st.top = c.offsetTop;
+        css.left = `${st.left}px`;
+        css.top = `${st.top}px`;
+      }
+      if (st.x !== lb.x || st.y !== lb.y) {
+        st.x = lb.x;
+        st.y = lb.y;
+        css.transform = `translate(${lb.x / ratio}px, ${lb.y / ratio}px)`;
+      }
+      next.push(el);
+    }
+    for (let i = 0; i < before.length; i++) {
+      const el = before[i];
+      if (next.indexOf(el) < 0) {
+        el.remove();
+        this._layerState.delete(el);
+      }
+    }
+    this._nextLayers = before;
+    this._layers = next;
   }
 }

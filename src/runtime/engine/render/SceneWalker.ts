@@ -30,10 +30,27 @@ interface BitmapCache {
   /** Stamp of the pass in which the root showed through the bitmap. */
   active: number;
   serial: number;
+  /** Stamp of the pass in which it was shown on a layer of its own instead of the stage's canvas. */
+  layer: number;
+}
+
+/** A bitmap shown on a layer of its own this pass: its canvas and where it goes, in device pixels. */
+export interface LayerBitmap {
+  canvas: HTMLCanvasElement;
+  x: number;
+  y: number;
+  /** Bumped whenever the bitmap is drawn again (new size or content). */
+  serial: number;
 }
 
 /** Makes a canvas for a bitmap (null: none). */
 export type BitmapMaker = (width: number, height: number) => HTMLCanvasElement | null;
+
+/**
+ * Whether an offset relative to a bitmap's root really changed: as the root moves, the
+ * difference of two world positions wobbles in its last bits, and that must not redraw it.
+ */
+const moved = (was: number, now: number): boolean => Math.abs(was - now) > 1e-6;
 
 function newState(): DrawnState {
   return { stamp: -1, seq: -1, a: 0, b: 0, c: 0, d: 0, tx: 0, ty: 0, alpha: 0, gray: false, rev: -1, x0: 0, y0: 0, x1: -1, y1: -1, subStamp: -1, sx0: 0, sy0: 0, sx1: -1, sy1: -1 };
@@ -58,6 +75,8 @@ export class SceneWalker {
   painters = 0;
   /** Lowest paint number whose pixels may differ from last pass (painters: none does). */
   firstChanged = 0;
+  /** Something drawn before moved, changed or went away this pass (else only new nodes came). */
+  uncovers = false;
   /** Device pixels per stage unit. */
   private _k = 1;
   /** The globalAlpha last given to the context (NaN: unknown, set next time). */
@@ -86,6 +105,8 @@ export class SceneWalker {
   private _uy0 = 0;
   private _ux1 = 0;
   private _uy1 = 0;
+  /** Some node of the bitmap subtree being diffed drew on its own last pass. */
+  private _leftCanvas = false;
   /** Paint pass: draw only paint numbers from here on. */
   private _from = 0;
   /** Paint pass: and below this one. */
@@ -96,6 +117,13 @@ export class SceneWalker {
   private _by0 = 0;
   private _bx1 = 0;
   private _by1 = 0;
+  /** Set by the renderer when it can show bitmap subtrees asking for it on layers of their own. */
+  layersOn = false;
+  /** Roots shown on layers of their own this pass, in paint order (topmost last). */
+  readonly layered: Node[] = [];
+  /** Lowest paint number shown on a layer this pass (Infinity: none); the stage's canvas holds none from there. */
+  layerFrom = Infinity;
+  private readonly _layerOut: LayerBitmap = { canvas: null as unknown as HTMLCanvasElement, x: 0, y: 0, serial: 0 };
 
   constructor(ctx: CanvasRenderingContext2D | null) {
     this.pc = { ctx, drawCalls: 0, tints: null, grayCopy: false, makeCanvas: null, device: new Float64Array(6) };
@@ -112,6 +140,9 @@ export class SceneWalker {
     this.objects = 0;
     this.painters = 0;
     this.firstChanged = Infinity;
+    this.uncovers = false;
+    this.layered.length = 0;
+    this.layerFrom = Infinity;
     this._k = k;
     this._stamp++;
     this.region.reset(width, height);
@@ -133,7 +164,7 @@ export class SceneWalker {
     for (let i = 0; i < before.length; i++) {
       const d = before[i]._drawn!;
       if (d.stamp !== last) continue;
-      this._addBox(d);
+      this._uncover(d);
       if (d.seq < this.firstChanged) this.firstChanged = d.seq;
     }
     before.length = 0;
@@ -183,6 +214,9 @@ export class SceneWalker {
       return;
     }
     if (n.cacheAsBitmap && this.makeBitmap && alpha === 1 && !gray && !n.filterGray && n.mask === null && this._diffCached(n)) return;
+    // Shown as a bitmap on the canvas last pass (a paint number below 0 says so).
+    const was = n._drawn;
+    if (was !== null && was.rev < 0 && was.stamp === this._stamp - 1 && alpha === 1 && !gray && !n.filterGray && n.mask === null) this._adopt(n, was);
     if (n.mask !== null && this._maskMoved(n.mask, world)) force = true;
     if (n.filterGray) gray = true;
     let s = n._drawn;
@@ -232,7 +266,7 @@ export class SceneWalker {
       const canvas = this.makeBitmap!(1, 1);
       const ctx = canvas?.getContext("2d") ?? null;
       if (!canvas || !ctx) return false;
-      bc = { canvas, ctx, list: [], a, b, c, d, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0 };
+      bc = { canvas, ctx, list: [], a, b, c, d, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0, layer: -1 };
       this._caches.set(root, bc);
     }
     bc.a = a;
@@ -246,6 +280,7 @@ export class SceneWalker {
     this._ci = 0;
     this._ux0 = this._uy0 = Infinity;
     this._ux1 = this._uy1 = -Infinity;
+    this._leftCanvas = false;
     try {
       this._diffInside(root, 1, false);
     } finally {
@@ -265,15 +300,22 @@ export class SceneWalker {
     bc.active = this._stamp;
     // The root as one painter: the bitmap at whole device pixels.
     const seq = this.painters++;
+    if (this._leftCanvas && seq < this.firstChanged) this.firstChanged = seq;
     this._drawnNow.push(root);
     let s = root._drawn;
     if (!s) s = root._drawn = newState();
     const tx = Math.round(this._cx);
     const ty = Math.round(this._cy);
     const wasShown = s.stamp === this._stamp - 1;
-    const changed = !wasShown || s.rev !== -1 - bc.serial || s.tx !== tx || s.ty !== ty || s.a !== a || s.b !== b || s.c !== c || s.d !== d;
+    // Off its layer again: it must be drawn on the stage's canvas, wherever it is.
+    const wasLayer = bc.layer === this._stamp - 1;
+    if (root.ownLayer && this.layersOn && this._topmost(root)) {
+      this._toLayer(root, bc, s, seq, tx, ty, wasShown && !wasLayer);
+      return true;
+    }
+    const changed = wasLayer || !wasShown || s.rev !== -1 - bc.serial || s.tx !== tx || s.ty !== ty || s.a !== a || s.b !== b || s.c !== c || s.d !== d;
     if (changed) {
-      if (wasShown) this._addBox(s);
+      if (wasShown) this._uncover(s);
       s.a = a;
       s.b = b;
       s.c = c;
@@ -305,6 +347,161 @@ export class SceneWalker {
     return true;
   }
 
+  /**
+   * A bitmap root shown on a layer of its own: the stage's canvas holds nothing of it (what
+   * it showed there before is covered once) and draws nothing above it either.
+   */
+  private _toLayer(root: Node, bc: BitmapCache, s: DrawnState, seq: number, tx: number, ty: number, wasOnCanvas: boolean): void {
+    if (wasOnCanvas) {
+      this._uncover(s);
+      if (seq < this.firstChanged) this.firstChanged = seq;
+    }
+    bc.layer = this._stamp;
+    this.layered.push(root);
+    if (seq < this.layerFrom) this.layerFrom = seq;
+    s.a = bc.a;
+    s.b = bc.b;
+    s.c = bc.c;
+    s.d = bc.d;
+    s.tx = tx;
+    s.ty = ty;
+    s.alpha = 1;
+    s.gray = false;
+    s.rev = -1 - bc.serial;
+    s.x0 = s.y0 = s.sx0 = s.sy0 = 0;
+    s.x1 = s.y1 = s.sx1 = s.sy1 = -1;
+    s.stamp = this._stamp;
+    s.seq = seq;
+    s.subStamp = this._stamp;
+  }
+
+  /**
+   * A bitmap subtree drawn as usual again. Where the bitmap lay at the subtree's own whole
+   * device pixels, the canvas already holds its nodes' pixels: they count as drawn there,
+   * and only what then changes is drawn again (a window that landed isn't drawn twice).
+   */
+  private _adopt(root: Node, s: DrawnState): void {
+    const bc = this._caches.get(root);
+    if (!bc || root.hasContent || bc.stale || bc.active !== this._stamp - 1 || bc.layer === this._stamp - 1) return;
+    const k = this._k;
+    const w = root.worldMatrix;
+    if (w.a * k !== bc.a || w.b * k !== bc.b || w.c * k !== bc.c || w.d * k !== bc.d || moved(s.tx, w.tx * k) || moved(s.ty, w.ty * k)) return;
+    const ox = s.tx;
+    const oy = s.ty;
+    const last = this._stamp - 1;
+    for (let i = 0; i < bc.list.length; i++) {
+      const d = bc.list[i]._drawn;
+      if (!d) continue;
+      d.tx += ox;
+      d.ty += oy;
+      if (d.x1 >= d.x0 && d.x0 !== -Infinity) {
+        d.x0 += ox;
+        d.x1 += ox;
+        d.y0 += oy;
+        d.y1 += oy;
+      }
+      d.stamp = last;
+    }
+    // The bitmap itself hasn't gone: its nodes hold its place now.
+    s.x0 = s.y0 = 0;
+    s.x1 = s.y1 = -1;
+    s.rev = -1;
+    s.stamp = this._stamp;
+    bc.active = -1;
+  }
+
+  /** Whether nothing could draw above the node: it and its ancestors are last of what shows, with no clip. */
+  private _topmost(root: Node): boolean {
+    for (let n: Node = root; n.parent; n = n.parent) {
+      const p = n.parent;
+      if (p.mask !== null) return false;
+      const kids = p.children;
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const k = kids[i];
+        if (k === n) break;
+        if (k.visible && k.alpha > 0 && (k.hasContent || k.children.length > 0)) return false;
+      }
+    }
+    return true;
+  }
+
+  /**
+   * Draws a subtree's bitmap ahead of its first show, at `k` device pixels per unit, as if
+   * its parents were unscaled: shown so, the bitmap is found current and only moves.
+   */
+  prepareBitmap(root: Node, k: number): void {
+    if (!this.makeBitmap || !this.pc.ctx || this._inCache) return;
+    const w = root.getLocalMatrix(root.worldMatrix);
+    const kSaved = this._k;
+    this._k = k;
+    try {
+      let bc = this._caches.get(root);
+      if (!bc) {
+        const canvas = this.makeBitmap(1, 1);
+        const ctx = canvas?.getContext("2d") ?? null;
+        if (!canvas || !ctx) return;
+        bc = { canvas, ctx, list: [], a: 0, b: 0, c: 0, d: 0, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0, layer: -1 };
+        this._caches.set(root, bc);
+      }
+      if (bc.a !== w.a * k || bc.b !== w.b * k || bc.c !== w.c * k || bc.d !== w.d * k) bc.stale = true;
+      bc.a = w.a * k;
+      bc.b = w.b * k;
+      bc.c = w.c * k;
+      bc.d = w.d * k;
+      this._inCache = bc;
+      this._cx = w.tx * k;
+      this._cy = w.ty * k;
+      this._ci = 0;
+      this._ux0 = this._uy0 = Infinity;
+      this._ux1 = this._uy1 = -Infinity;
+      try {
+        this._diffInside(root, 1, false);
+      } finally {
+        this._inCache = null;
+      }
+      if (this._ci !== bc.list.length) {
+        bc.list.length = this._ci;
+        bc.stale = true;
+      }
+      if (!bc.stale) return;
+      bc.x0 = Math.floor(this._ux0);
+      bc.y0 = Math.floor(this._uy0);
+      bc.x1 = Math.ceil(this._ux1);
+      bc.y1 = Math.ceil(this._uy1);
+      bc.serial++;
+      if (bc.x1 > bc.x0 && bc.y1 > bc.y0 && bc.x1 - bc.x0 < 1e5) {
+        this._drawBitmap(root, bc, bc.x1 - bc.x0, bc.y1 - bc.y0);
+        // Draws are kept and rasterised when the pixels are first needed: that is now.
+        bc.ctx.getImageData(0, 0, 1, 1);
+      }
+    } finally {
+      this._k = kSaved;
+    }
+  }
+
+  /**
+   * The bitmap of a root shown on a layer this pass, drawn now if its content changed;
+   * null while it lies wholly off a canvas of `width`×`height` (drawn once it comes in).
+   */
+  layerBitmap(root: Node, width: number, height: number): LayerBitmap | null {
+    const bc = this._caches.get(root);
+    const s = root._drawn;
+    if (!bc || !s || bc.layer !== this._stamp) return null;
+    const w = bc.x1 - bc.x0;
+    const h = bc.y1 - bc.y0;
+    if (w <= 0 || h <= 0) return null;
+    const x = s.tx + bc.x0;
+    const y = s.ty + bc.y0;
+    if (x >= width || y >= height || x + w <= 0 || y + h <= 0) return null;
+    if (bc.stale) this._drawBitmap(root, bc, w, h);
+    const out = this._layerOut;
+    out.canvas = bc.canvas;
+    out.x = x;
+    out.y = y;
+    out.serial = bc.serial;
+    return out;
+  }
+
   /** A node inside a bitmap subtree (world matrix already composed): compared relative to the root. */
   private _diffInside(n: Node, alpha: number, gray: boolean): void {
     const bc = this._inCache!;
@@ -315,7 +512,7 @@ export class SceneWalker {
       const k = this._k;
       const mtx = m.tx * k - this._cx;
       const mty = m.ty * k - this._cy;
-      if (ms.rev !== n.mask._contentRev || ms.a !== m.a || ms.b !== m.b || ms.c !== m.c || ms.d !== m.d || ms.tx !== mtx || ms.ty !== mty) bc.stale = true;
+      if (ms.rev !== n.mask._contentRev || ms.a !== m.a || ms.b !== m.b || ms.c !== m.c || ms.d !== m.d || moved(ms.tx, mtx) || moved(ms.ty, mty)) bc.stale = true;
       ms.rev = n.mask._contentRev;
       ms.a = m.a;
       ms.b = m.b;
@@ -340,7 +537,12 @@ export class SceneWalker {
       const ty = m.ty * k - this._cy;
       let s = n._drawn;
       if (!s) s = n._drawn = newState();
-      if (s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray || s.a !== a || s.b !== b || s.c !== c || s.d !== d || s.tx !== tx || s.ty !== ty) {
+      // Drawn on its own last pass: those pixels must go (the bitmap may not land on them).
+      if (s.stamp === this._stamp - 1) {
+        this._uncover(s);
+        this._leftCanvas = true;
+      }
+      if (s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray || s.a !== a || s.b !== b || s.c !== c || s.d !== d || moved(s.tx, tx) || moved(s.ty, ty)) {
         bc.stale = true;
         s.a = a;
         s.b = b;
@@ -396,9 +598,9 @@ export class SceneWalker {
     const wasShown = s.stamp === this._stamp - 1;
     const changed =
       force || !wasShown || s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray ||
-      s.a !== a || s.b !== b || s.c !== c || s.d !== d || s.tx !== tx || s.ty !== ty;
+      s.a !== a || s.b !== b || s.c !== c || s.d !== d || moved(s.tx, tx) || moved(s.ty, ty);
     if (changed) {
-      if (wasShown) this._addBox(s);
+      if (wasShown) this._uncover(s);
       s.a = a;
       s.b = b;
       s.c = c;
@@ -446,6 +648,12 @@ export class SceneWalker {
     s.x1 = x0 + Math.max(0, ax) + Math.max(0, cy) + EDGE;
     s.y0 = y0 + Math.min(0, bx) + Math.min(0, dy) - EDGE;
     s.y1 = y0 + Math.max(0, bx) + Math.max(0, dy) + EDGE;
+  }
+
+  /** Where a node drew before and no longer draws the same: those pixels must be covered. */
+  private _uncover(s: DrawnState): void {
+    this.uncovers = true;
+    this._addBox(s);
   }
 
   private _addBox(s: DrawnState): void {
@@ -506,6 +714,7 @@ export class SceneWalker {
   }
 
   private _paintCached(root: Node, bc: BitmapCache, ctx: CanvasRenderingContext2D): void {
+    if (bc.layer === this._stamp) return;
     const s = root._drawn!;
     if (s.seq < this._from || s.seq >= this._to) return;
     if (this._box >= 0 && !this._hitsBox(s.x0, s.y0, s.x1, s.y1)) return;

@@ -71,11 +71,15 @@ export class UiWindow extends UiComponent {
   /** @internal Called by the root after it put a window that was not shown on top. */
   shownByRoot(): void {
     this._hiding = false;
-    if (!this._inited) {
-      this._inited = true;
-      guard("UiWindow::onInit", () => this.onInit());
-    }
+    this.prepare();
     guard("UiWindow::doShowAnimation", () => this.doShowAnimation());
+  }
+
+  /** Runs onInit now if it hasn't run: the content built ahead of the first show. */
+  prepare(): void {
+    if (this._inited) return;
+    this._inited = true;
+    guard("UiWindow::onInit", () => this.onInit());
   }
 
   /** @internal Called by the root once the window is out of it. */

@@ -131,6 +131,8 @@ export class GameScene extends SceneBase {
       this._gameRoot.Init(this.view);
     }
     this._initLevel();
+    // The windows this screen opens are built in idle time, before a tap opens one.
+    ViewMgr.Inst.prepareWindows([GameSceneWindows.WinAnswer, GameSceneWindows.WinSkip]);
     const engine = Engine.inst;
     engine.stage.on(NodeEvent.DOWN, this, this._onStageDown);
     TimeMgr.Inst.addTimeEvent(IDLE_CHECK_MS, TimeBindType.Loop, this._checkIdle, this);

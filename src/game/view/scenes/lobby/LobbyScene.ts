@@ -90,6 +90,7 @@ export class LobbyScene extends SceneBase {
 
   override show(param?: unknown): void {
     super.show(param);
+    ViewMgr.Inst.prepareWindows([WinSetting]);
     const view = this.view;
     if (!view) return;
     const gm = GameMgr.Inst;
