@@ -1,9 +1,7 @@
 // Dragging in a level of 30 draggable components, in headless chromium: the engine's frame cost
 // while a finger drags (p99 goal under 4 ms) and whether each pointer move shows in the next frame.
 // `npm run bench -- drag`.
-import { mkdtempSync, writeFileSync, mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { buildLevelPage } from "../levelPage.mjs";
 
 const MOVES = Number(process.env.BENCH_DRAG_MOVES) || 300;
 const GOAL_P99 = 4;
@@ -35,20 +33,6 @@ function levelDoc() {
   };
 }
 
-async function buildPage(root) {
-  const { build } = await import("vite");
-  const outDir = mkdtempSync(join(tmpdir(), "drag-build-"));
-  await build({
-    root,
-    configFile: false,
-    logLevel: "silent",
-    build: { outDir, emptyOutDir: true, target: "es2022", minify: true, rollupOptions: { input: join(root, "bench/drag/index.html") } },
-  });
-  mkdirSync(join(outDir, "bench/drag"), { recursive: true });
-  writeFileSync(join(outDir, "bench/drag/drag30.obj"), JSON.stringify(levelDoc()));
-  return outDir;
-}
-
 async function dragRun(page, name) {
   await page.evaluate((n) => window.__drag.watch(n), name);
   const a = await page.evaluate((n) => window.__drag.point(n), name);
@@ -68,7 +52,7 @@ async function dragRun(page, name) {
 }
 
 export async function run(ctx) {
-  const outDir = await buildPage(ctx.root);
+  const outDir = await buildLevelPage(ctx.root, "drag", "drag30.obj", levelDoc());
   const site = await ctx.serve(outDir);
   const browser = await ctx.browser();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });

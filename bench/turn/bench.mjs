@@ -1,9 +1,7 @@
 // Turning and swinging in a level of 24 components (turning knobs, pointers, swinging and rocking
 // items), in headless chromium: the engine's frame cost while one finger turns or swings (p99 goal
 // under 4 ms). `npm run bench -- turn`.
-import { mkdtempSync, writeFileSync, mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { buildLevelPage } from "../levelPage.mjs";
 
 const MOVES = Number(process.env.BENCH_TURN_MOVES) || 300;
 const GOAL_P99 = 4;
@@ -33,20 +31,6 @@ function levelDoc() {
   };
 }
 
-async function buildPage(root) {
-  const { build } = await import("vite");
-  const outDir = mkdtempSync(join(tmpdir(), "turn-build-"));
-  await build({
-    root,
-    configFile: false,
-    logLevel: "silent",
-    build: { outDir, emptyOutDir: true, target: "es2022", minify: true, rollupOptions: { input: join(root, "bench/turn/index.html") } },
-  });
-  mkdirSync(join(outDir, "bench/turn"), { recursive: true });
-  writeFileSync(join(outDir, "bench/turn/turn24.obj"), JSON.stringify(levelDoc()));
-  return outDir;
-}
-
 const frame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
 
 /** Presses the child at a local point, then moves one step per frame along `path(i)` (question points). */
@@ -67,7 +51,7 @@ async function gesture(page, name, lx, ly, path) {
 }
 
 export async function run(ctx) {
-  const outDir = await buildPage(ctx.root);
+  const outDir = await buildLevelPage(ctx.root, "turn", "turn24.obj", levelDoc());
   const site = await ctx.serve(outDir);
   const browser = await ctx.browser();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
