@@ -1,15 +1,10 @@
 // A level of 30 draggable components (kit drags with and without bounds, own-tracked drags) on the
 // browser engine, bound by the game's binder. Reports the engine's frame costs while a finger drags,
 // and for every pointer move whether the frame after it already shows the component there.
-import "../../src/game/def/SetupPlatform";
+import { openBenchLevel } from "../benchLevel";
 import { Phase } from "../../src/runtime/engine/core/Clock";
-import { createEngine } from "../../src/runtime/engine/Engine";
 import { UiComponent } from "../../src/runtime/ui/objects/UiComponent";
-import { UiPackages } from "../../src/runtime/ui/package/UiPackages";
-import { UiConfig } from "../../src/runtime/ui/UiKit";
 import { UiRoot } from "../../src/runtime/ui/window/UiRoot";
-import { GameMgr } from "../../src/game/control/game/GameMgr";
-import { ActionUtils } from "../../src/game/utils/ActionUtils";
 
 const frameTimes: number[] = [];
 let sampling = false;
@@ -22,23 +17,8 @@ let watched: UiComponent | null = null;
 let question: UiComponent | null = null;
 
 async function start(): Promise<void> {
-  const engine = createEngine({ backend: "browser" });
-  engine.loader.basePath = "/";
-  engine.stage.scaleMode = "fixedwidth";
-  engine.stage.screenMode = "vertical";
-  engine.start();
-  UiConfig.packageFileExtension = "obj";
-  UiRoot.setup(engine);
-  await engine.loader.loadAsync([{ url: "bench/drag/drag30.obj", type: "bytes" }]);
-  UiPackages.addPackage("bench/drag/drag30");
-  const q = UiPackages.createObject("drag30", "question") as UiComponent | null;
-  if (!q) throw new Error("the bench level did not build");
-  UiRoot.inst!.addChild(q);
-  q.setXY(0, 200);
+  const { engine, question: q } = await openBenchLevel("bench/drag", "drag30", 200);
   question = q;
-  GameMgr.Inst.levelConfig = { id: 1, answer: 99 } as never;
-  ActionUtils.beginBuild(1, null);
-  for (let i = 0; i < q.numChildren; i++) ActionUtils.BindAction(q.getChildAt(i) as UiComponent, q);
 
   const clock = engine.clock as unknown as { tick(dt: number): void };
   const tick = clock.tick.bind(clock);
