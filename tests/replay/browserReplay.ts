@@ -71,7 +71,8 @@ export class BrowserReplay {
 
   async play(g: Gesture): Promise<void> {
     const targets = targetsOf(g);
-    const pts = await this.page.evaluate((ts) => (window as unknown as { __level: LevelApi }).__level.stagePoints(ts), targets);
+    // No round trip without targets: a release right after a wait until goes out at once.
+    const pts = targets.length === 0 ? [] : await this.page.evaluate((ts) => (window as unknown as { __level: LevelApi }).__level.stagePoints(ts), targets);
     this._points = new Map(targets.map((t, i) => [JSON.stringify(t), pts[i]]));
     for (const s of this._planner.plan(g)) await this._step(s);
   }
