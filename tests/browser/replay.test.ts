@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PackageDoc } from "../../src/runtime/ui/package/PackageDoc";
 import { BrowserReplay } from "../replay/browserReplay";
+import type { Gesture } from "../replay/gestures";
 import { levelDoc } from "../replay/levelDoc";
 import { EXPECT_LEVELS, PROBE_LEVELS } from "../replay/probeLevels";
 import { startHarness, type Harness } from "./harness";
@@ -80,6 +81,18 @@ describe("the replay steps with real touch input in the browser", () => {
     await page.waitForTimeout(200);
     expect(await runMarks()).not.toContain(1);
     expect(errors).toEqual([]);
+  });
+
+  it("fails a wait until that runs out with the headless rig's words, and takes away the finger it held", async () => {
+    // The cancel probe passes when a finger pressed on it is taken away.
+    const i = PROBE_LEVELS.findIndex((p) => p.step === "finger cancel");
+    await enter(probeLevel(i));
+    const steps: Gesture[] = [{ down: "c", finger: 1 }, { until: { of: "c", y: [500, 600] }, timeout: 300 }];
+    await expect(replay.run(steps, "solution")).rejects.toThrow(
+      `level ${probeLevel(i)}, solution step 2 {"until":{"of":"c","y":[500,600]},"timeout":300}: waited 300 ms for "c" y 500..600; it never held (seen: "c" y 400)`,
+    );
+    await page.waitForFunction(() => (window as unknown as LevelWindow).__level.runMarks().includes(1), undefined, { timeout: 3000 });
+    await page.waitForTimeout(2500);
   });
 
   it("judges a restart and an event the way the headless rig does", async () => {

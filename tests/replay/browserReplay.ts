@@ -2,7 +2,7 @@
 // its finger steps sent as touch events through the browser's input pipeline (so the canvas sees
 // real pointer events with their own ids), one animation frame after each step.
 import type { CDPSession, Page } from "playwright-core";
-import { GesturePlanner, targetsOf, watchedEvents, type Expectation, type Gesture, type Point, type Step, type Target } from "./gestures";
+import { GesturePlanner, targetsOf, watchedEvents, type Condition, type Expectation, type Gesture, type Point, type Step, type Target } from "./gestures";
 
 interface LevelApi {
   stagePoints(t: Target[]): Point[];
@@ -10,6 +10,8 @@ interface LevelApi {
   beginRun(watch: string[]): void;
   setClock(hour: number, minute: number): void;
   judge(e: Expectation): string | null;
+  waitUntil(conds: Condition[], ms: number): Promise<string | null>;
+  shownLevel(): number;
 }
 
 
@@ -37,19 +39,40 @@ export class BrowserReplay {
     return new BrowserReplay(page, await page.context().newCDPSession(page));
   }
 
-  /** Plays a run from the level on screen; returns what its expectations missed. */
-  async run(list: readonly Gesture[]): Promise<string[]> {
+  /**
+   * Plays a run from the level on screen; returns what its expectations missed. A step that cannot
+   * go on (a wait until that runs out, a gesture refused) throws, naming the level, the run
+   * (`label`) and the step, after taking away the fingers still down.
+   */
+  async run(list: readonly Gesture[], label = "run"): Promise<string[]> {
     this.failures = [];
     await this.page.evaluate((watch) => (window as unknown as { __level: LevelApi }).__level.beginRun(watch), watchedEvents(list));
     this._screen = await this.page.evaluate(() => (window as unknown as { __level: LevelApi }).__level.screen());
     this._planner = new GesturePlanner({ point: (t) => this._points.get(JSON.stringify(t))! });
-    for (const g of list) await this.play(g);
+    const level = await this.page.evaluate(() => (window as unknown as { __level: LevelApi }).__level.shownLevel());
+    for (let i = 0; i < list.length; i++) {
+      try {
+        await this.play(list[i]);
+      } catch (e) {
+        await this._liftAll();
+        throw new Error(`level ${level}, ${label} step ${i + 1} ${JSON.stringify(list[i])}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      }
+    }
     return this.failures;
+  }
+
+  /** Ends every touch still down, so the page is fit for the next run. */
+  private async _liftAll(): Promise<void> {
+    this._pending = null;
+    if (this._active.size === 0) return;
+    this._active.clear();
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] }).catch(() => {});
   }
 
   async play(g: Gesture): Promise<void> {
     const targets = targetsOf(g);
-    const pts = await this.page.evaluate((ts) => (window as unknown as { __level: LevelApi }).__level.stagePoints(ts), targets);
+    // No round trip without targets: a release right after a wait until goes out at once.
+    const pts = targets.length === 0 ? [] : await this.page.evaluate((ts) => (window as unknown as { __level: LevelApi }).__level.stagePoints(ts), targets);
     this._points = new Map(targets.map((t, i) => [JSON.stringify(t), pts[i]]));
     for (const s of this._planner.plan(g)) await this._step(s);
   }
@@ -106,6 +129,11 @@ export class BrowserReplay {
       case "wait":
         await this.page.waitForTimeout(s.ms);
         break;
+      case "until": {
+        const miss = await this.page.evaluate(([c, ms]) => (window as unknown as { __level: LevelApi }).__level.waitUntil(c, ms), [s.conds, s.ms] as const);
+        if (miss) throw new Error(miss);
+        break;
+      }
       case "type":
         await nextFrame(this.page);
         await this.page.keyboard.type(s.text);

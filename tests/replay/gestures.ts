@@ -1,5 +1,8 @@
 // The replay language of solution.yaml: each gesture is planned into finger steps in stage
 // coordinates, so the headless rig and the browser run the very same presses, moves and releases.
+import { DEFAULT_UNTIL_MS, readConditions, type Condition } from "./until";
+
+export type { Condition, Range } from "./until";
 
 /** A child of the question area by name ("form.n16" reaches into a child), or a point of the question area. */
 export type Target = string | [number, number];
@@ -30,6 +33,7 @@ export type Gesture =
   | { type: string; into: string }
   | { clock: string }
   | { wait: number }
+  | { until: Condition | Condition[]; timeout?: number }
   | { expect: Expectation };
 
 export interface Point {
@@ -43,6 +47,7 @@ export type Step =
   | { k: "cancel"; id: number }
   | { k: "frame" }
   | { k: "wait"; ms: number }
+  | { k: "until"; conds: Condition[]; ms: number }
   | { k: "type"; into: string; text: string }
   | { k: "clock"; hour: number; minute: number }
   | { k: "expect"; what: Expectation };
@@ -61,7 +66,7 @@ const AUTO_FINGER_BASE = 20;
 
 const KEYS = [
   "tap", "drag", "swipe", "path", "arc", "spread", "pinch", "hold", "two", "fingers",
-  "down", "move", "up", "cancel", "type", "clock", "wait", "expect",
+  "down", "move", "up", "cancel", "type", "clock", "wait", "until", "expect",
 ] as const;
 
 /** The gesture's keyword, or an error naming what was found. */
@@ -90,6 +95,7 @@ export function targetsOf(g: Gesture): Target[] {
     case "cancel":
     case "clock":
     case "wait":
+    case "until":
     case "expect":
       break;
     default:
@@ -306,6 +312,10 @@ export class GesturePlanner {
       out.push({ k: "clock", ...parseClock(g.clock) });
     } else if ("wait" in g) {
       out.push({ k: "wait", ms: g.wait });
+    } else if ("until" in g) {
+      const ms = g.timeout ?? DEFAULT_UNTIL_MS;
+      if (!(typeof ms === "number" && ms > 0)) throw new Error(`until: timeout must be a time above 0 ms (got ${JSON.stringify(g.timeout)})`);
+      out.push({ k: "until", conds: readConditions(g.until), ms });
     } else if ("expect" in g) {
       out.push({ k: "expect", what: g.expect });
     } else {

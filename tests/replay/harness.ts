@@ -31,6 +31,7 @@ import { ActionUtils } from "../../src/game/utils/ActionUtils";
 import { hitTest } from "../../src/runtime/engine/input/HitTest";
 import { UiInput } from "../../src/runtime/ui/objects/UiInput";
 import { GesturePlanner, hasExpectations, watchedEvents, type Expectation, type Gesture, type Step, type Target, type WrongMoves } from "./gestures";
+import { UntilWatch } from "./until";
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const PUBLIC = join(REPO, "public");
@@ -216,10 +217,23 @@ export class LevelRig {
     for (const step of this._planner.plan(g)) this._run(step);
   }
 
-  /** Runs a list of gestures as one run: expectations are judged against the run's start. */
-  run(list: readonly Gesture[]): RunReport {
+  /**
+   * Runs a list of gestures as one run: expectations are judged against the run's start. A step
+   * that cannot go on (a wait until that runs out, a gesture refused) ends the run with an error
+   * naming the level, the run (`label`) and the step; fingers still down are taken away first.
+   */
+  run(list: readonly Gesture[], label = "run"): RunReport {
     this.beginRun(list);
-    for (const g of list) this.play(g);
+    list.forEach((g, i) => {
+      try {
+        this.play(g);
+      } catch (e) {
+        const held = this._planner.held;
+        for (const f of held) this.engine.input.pointerCancel(f);
+        if (held.length) this.engine.testClock!.frame();
+        throw new Error(`level ${ActionUtils.level}, ${label} step ${i + 1} ${JSON.stringify(g)}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      }
+    });
     this.advance(3000);
     return { passed: this.passes > this._run0.passes, marks: this.marks.slice(), failures: this.failures.slice() };
   }
@@ -272,6 +286,19 @@ export class LevelRig {
       case "wait":
         clock.advance(s.ms);
         break;
+      case "until": {
+        // Frame by frame on the test clock, judged after each frame as the page judges it.
+        const watch = new UntilWatch(s.conds, (path) => this._find(path));
+        const dt = 1000 / 60;
+        let waited = 0;
+        for (;;) {
+          clock.frame(dt);
+          waited += dt;
+          if (watch.check()) break;
+          if (waited >= s.ms) throw new Error(watch.timedOut(s.ms));
+        }
+        break;
+      }
       case "type": {
         const field = this.child(s.into);
         if (!(field instanceof UiInput)) throw new Error(`"${s.into}" is not an input field`);
@@ -326,6 +353,14 @@ export class LevelRig {
     for (let n = hitTest(this.engine.stage, p.x, p.y); n; n = n.parent) {
       const o = n.owner as UiObject | null;
       if (o && o.parent === q) throw new Error(`a swipe starts on empty stage, but ${JSON.stringify(t)} is on "${o.name}"`);
+    }
+  }
+
+  private _find(path: string): UiObject | null {
+    try {
+      return this.child(path);
+    } catch {
+      return null;
     }
   }
 
@@ -387,12 +422,12 @@ export async function replayLevel(sol: LevelSolution, rig?: LevelRig): Promise<R
   const r = rig ?? (await LevelRig.create());
   try {
     await r.enter(sol.level);
-    const solution = r.run(sol.solution);
+    const solution = r.run(sol.solution, "solution");
     let wrong: ReplayReport["wrong"] = null;
     if (sol.wrong !== "none") {
       // The wrong run: back onto the same level, a fresh build.
       await r.enter(sol.level);
-      const w = r.run(sol.wrong);
+      const w = r.run(sol.wrong, "wrong move");
       wrong = { ...w, showsCross: w.marks.some((m) => m.mark === 0), ownExpectations: hasExpectations(sol.wrong) };
     }
     return { level: sol.level, solution, wrong, errors: r.errors() };

@@ -10,7 +10,9 @@ import type { UiObject } from "../../src/runtime/ui/objects/UiObject";
 import { GameScene } from "../../src/game/view/scenes/game/GameScene";
 import { ActionUtils } from "../../src/game/utils/ActionUtils";
 import { Engine } from "../../src/runtime/engine/Engine";
+import { Phase } from "../../src/runtime/engine/core/Clock";
 import type { Expectation, Target } from "./gestures";
+import { UntilWatch, type Condition } from "./until";
 
 const marks: { mark: number; x: number; y: number }[] = [];
 const errors: string[] = [];
@@ -104,6 +106,28 @@ export const levelApi = {
     const ctrl = c instanceof UiComponent ? (e.controller ? c.getController(e.controller) : c.getControllerAt(0)) : null;
     if (!ctrl) return `"${e.of}" has no controller`;
     return ctrl.selectedIndex === e.page ? null : `expected "${e.of}" on page ${e.page}, it shows page ${ctrl.selectedIndex}`;
+  },
+  /**
+   * Resolves once every condition holds, judged after each engine frame (from the next one on);
+   * or with what was seen when `ms` of wall time pass first.
+   */
+  waitUntil(conds: Condition[], ms: number): Promise<string | null> {
+    const watch = new UntilWatch(conds, child);
+    const clock = Engine.inst.clock;
+    return new Promise((done) => {
+      const t0 = performance.now();
+      const finish = (miss: string | null): void => {
+        clock.remove(Phase.Late, hook);
+        clearTimeout(timer);
+        done(miss);
+      };
+      const hook = (): void => {
+        if (watch.check()) finish(null);
+      };
+      // Frames may stall on a loaded machine: the time limit runs on the wall clock.
+      const timer = setTimeout(() => finish(watch.timedOut(performance.now() - t0)), ms);
+      clock.add(Phase.Late, hook);
+    });
   },
   runMarks: (): number[] => marks.slice(run0.marks).map((m) => m.mark),
   now: (): number => Engine.inst.host.now(),

@@ -97,6 +97,12 @@ export const PROBE_LEVELS: ProbeLevel[] = [
     nearMiss: [{ type: "天空4", into: "f.field" }, { tap: "f.ok" }],
   },
   {
+    step: "wait until a moving piece is level with a mark, with a finger ready on the button",
+    children: [part("m", "type=914,other=b,from=280,to=360", 0, 300), part("mark", undefined, 310, 150), part("b", undefined, 310, 700)],
+    solution: [{ down: "b", finger: 1 }, { until: { of: "m", from: "mark", x: [-10, 10] } }, { up: null, finger: 1 }],
+    nearMiss: [{ tap: "b" }],
+  },
+  {
     step: "setting the device clock",
     children: [part("w", "type=911,at=905", 300, 400)],
     solution: [{ clock: "09:05" }, { tap: "w" }],

@@ -245,6 +245,29 @@ class ProbePage extends Probe {
   }
 }
 
+/**
+ * Its view sweeps `speed` px a frame between x 0 and 620 and back; a tap on its sibling `other`
+ * passes while the view's x is within `from`..`to`, and misses outside.
+ */
+class ProbeSweep extends Probe {
+  private _dir = 1;
+  private readonly _sweep = (): void => {
+    const v = this.view!;
+    v.x += this.num("speed", 4) * this._dir;
+    if (v.x >= 620) this._dir = -1;
+    else if (v.x <= 0) this._dir = 1;
+  };
+  protected override _addEvent(): void {
+    const v = this.view!;
+    this._life.frameLoop(1, this._sweep);
+    v.parent!.getChild(String(this.param?.other ?? "b"))!.on(UiEvent.CLICK, this, () => {
+      this._life.clearTimer(this._sweep);
+      if (v.x >= this.num("from", 0) && v.x <= this.num("to", 0)) this.pass();
+      else this.miss();
+    });
+  }
+}
+
 const table: [number, ActionClass][] = [
   [901, ProbeFollow],
   [902, ProbeRub],
@@ -259,6 +282,7 @@ const table: [number, ActionClass][] = [
   [911, ProbeClock],
   [912, ProbeRestart],
   [913, ProbePage],
+  [914, ProbeSweep],
 ];
 
 export const PROBE_CLASSES: ReadonlyMap<number, { name: string; cls: ActionClass }> = new Map(table.map(([t, cls]) => [t, { name: cls.name, cls }]));
