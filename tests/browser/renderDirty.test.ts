@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
-import type { CompareResult, TrimResult } from "./fixtures/renderCompare";
+import type { CompareResult, ShapeResult, TrimResult } from "./fixtures/renderCompare";
 
 type CompareWindow = {
-  __compare: { compare(name: string, frames: number, tolerance: number): Promise<CompareResult>; trimCompare(): Promise<TrimResult> };
+  __compare: { compare(name: string, frames: number, tolerance: number): Promise<CompareResult>; trimCompare(): Promise<TrimResult>; shapeCompare(): Promise<ShapeResult> };
 };
 
 let h: Harness;
@@ -51,6 +51,18 @@ describe("drawing only the visible part of a texture", () => {
     // all demo cells but the star (it nearly fills its cell) are drawn from a part
     expect(res.trimmed).toBe(28);
     expect(res.worstChannel).toBeLessThanOrEqual(1);
+    expect(res.pixelsOff).toBe(0);
+  });
+});
+
+describe("drawing shapes from kept paths", () => {
+  it("gives the same picture turned, scaled and faded as tracing each shape every frame", async () => {
+    const { page, errors } = await h.open("/tests/browser/fixtures/render-compare.html");
+    await page.waitForFunction(() => (window as unknown as CompareWindow).__compare !== undefined);
+    const res = await page.evaluate(() => (window as unknown as CompareWindow).__compare.shapeCompare());
+    expect(errors).toEqual([]);
+    expect(res.shapes).toBe(18);
+    expect(res.worstChannel).toBe(0);
     expect(res.pixelsOff).toBe(0);
   });
 });

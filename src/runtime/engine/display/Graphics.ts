@@ -23,7 +23,12 @@ interface Shape {
   fill: string | null;
   line: string | null;
   lineWidth: number;
+  /** The outline built once, on its first paint (null: not yet, or no Path2D here). */
+  path: Path2D | null;
 }
+
+/** Path2D where the platform has it (not headless). */
+const PathCtor: typeof Path2D | null = typeof Path2D === "function" ? Path2D : null;
 
 /** The subset of the canvas path API the shapes need (also what a mask clip uses). */
 type PathSink = Pick<CanvasRenderingContext2D, "moveTo" | "lineTo" | "arc" | "arcTo" | "rect" | "closePath">;
@@ -201,6 +206,10 @@ export class Graphics extends Node {
     for (let i = 0; i < shapes.length; i++) TRACE[shapes[i].kind](ctx, shapes[i]);
   }
 
+  /**
+   * Each shape's outline is kept as a Path2D, built on first paint: the same path, so
+   * the same pixels, without tracing it again every frame.
+   */
   override paint(pc: PaintContext): void {
     const shapes = this._shapes;
     const ctx = pc.ctx;
@@ -208,6 +217,23 @@ export class Graphics extends Node {
       const s = shapes[i];
       pc.drawCalls++;
       if (!ctx) continue;
+      if (PathCtor) {
+        let path = s.path;
+        if (!path) {
+          path = s.path = new PathCtor();
+          TRACE[s.kind](path, s);
+        }
+        if (s.fill) {
+          ctx.fillStyle = s.fill;
+          ctx.fill(path);
+        }
+        if (s.line) {
+          ctx.strokeStyle = s.line;
+          ctx.lineWidth = s.lineWidth;
+          ctx.stroke(path);
+        }
+        continue;
+      }
       ctx.beginPath();
       TRACE[s.kind](ctx, s);
       if (s.fill) {
@@ -239,7 +265,7 @@ export class Graphics extends Node {
     const f = colorOrNull(fill);
     const l = colorOrNull(line);
     if (!f && !l) return this;
-    this._shapes.push({ kind, x, y, w, h, r, a0, a1, pts, fill: f, line: l, lineWidth });
+    this._shapes.push({ kind, x, y, w, h, r, a0, a1, pts, fill: f, line: l, lineWidth, path: null });
     this.markContentChanged();
     return this;
   }

@@ -335,13 +335,16 @@ export class Text extends Node {
   }
 
   private _paintKept(pc: PaintContext, ctx: CanvasRenderingContext2D, dv: Float64Array): boolean {
-    const sx = Math.hypot(dv[0], dv[1]);
-    const sy = Math.hypot(dv[2], dv[3]);
-    if (!(sx > 0 && sy > 0) || !this.contentBounds(keptBox) || !(keptBox.width > 0 && keptBox.height > 0)) return false;
-    const w = Math.ceil(keptBox.width * sx) + 1;
-    const h = Math.ceil(keptBox.height * sy) + 1;
-    if (w * h > KEPT_MAX_PIXELS) return false;
-    if (!this._kept || this._keptRev !== this._contentRev || this._keptMeasure !== TextMeasure.version || this._keptSx !== sx || this._keptSy !== sy) {
+    // Upright and unscaled (the usual case) needs no square roots.
+    const sx = dv[1] === 0 ? Math.abs(dv[0]) : Math.hypot(dv[0], dv[1]);
+    const sy = dv[2] === 0 ? Math.abs(dv[3]) : Math.hypot(dv[2], dv[3]);
+    // The picture is current: its box is known, nothing to measure.
+    const current = this._kept !== null && this._keptRev === this._contentRev && this._keptMeasure === TextMeasure.version && this._keptSx === sx && this._keptSy === sy;
+    if (!current) {
+      if (!(sx > 0 && sy > 0) || !this.contentBounds(keptBox) || !(keptBox.width > 0 && keptBox.height > 0)) return false;
+      const w = Math.ceil(keptBox.width * sx) + 1;
+      const h = Math.ceil(keptBox.height * sy) + 1;
+      if (w * h > KEPT_MAX_PIXELS) return false;
       const c = this._kept ?? pc.makeCanvas!(w, h);
       const kctx = c?.getContext("2d") ?? null;
       if (!c || !kctx) return false;
@@ -363,7 +366,7 @@ export class Text extends Node {
       this._keptY = keptBox.y;
     }
     pc.drawCalls++;
-    const c = this._kept;
+    const c = this._kept!;
     const turned = dv[1] !== 0 || dv[2] !== 0 || dv[0] < 0 || dv[3] < 0;
     if (turned) {
       ctx.drawImage(c, this._keptX, this._keptY, c.width / sx, c.height / sy);
