@@ -317,6 +317,30 @@ describe("a subtree moved as one bitmap", () => {
     expect(rec.of("fill")).toHaveLength(1);
   });
 
+  it("keeps its picture over a spell drawn as usual, and draws it again only for a change made meanwhile", () => {
+    const { clock, made, win, label } = setup();
+    const bitmap = made[0];
+    // a window that landed, stayed a while (moved by its layout), and drops in again
+    win.cacheAsBitmap = false;
+    clock.tick(16);
+    win.x = 30;
+    clock.tick(16);
+    for (const m of made) m.rec.clear();
+    win.cacheAsBitmap = true;
+    win.y = 50;
+    clock.tick(16);
+    expect(bitmap.rec.calls).toEqual([]);
+    // shown again after a change made while it was drawn as usual: drawn again, once
+    win.cacheAsBitmap = false;
+    clock.tick(16);
+    label.text = "选项";
+    clock.tick(16);
+    for (const m of made) m.rec.clear();
+    win.cacheAsBitmap = true;
+    clock.tick(16);
+    expect(bitmap.rec.of("fill")).toHaveLength(1);
+  });
+
   it("is drawn as usual while it turns or scales", () => {
     const { clock, rec, win } = setup();
     rec.clear();
