@@ -514,6 +514,12 @@ export class SceneWalker {
     return out;
   }
 
+  /** The canvas a subtree's bitmap is drawn into, once drawn (null: none yet). */
+  bitmapCanvas(root: Node): HTMLCanvasElement | null {
+    const bc = this._caches.get(root);
+    return bc && bc.x1 > bc.x0 && bc.y1 > bc.y0 ? bc.canvas : null;
+  }
+
   /** A node inside a bitmap subtree (world matrix already composed): compared relative to the root. */
   private _diffInside(n: Node, alpha: number, gray: boolean): void {
     const bc = this._inCache!;
