@@ -300,6 +300,13 @@ export class SceneWalker {
       bc.masks.length = this._cm;
       bc.stale = true;
     }
+    // Something inside can't say where it draws (a skeleton): no bitmap could hold it, so the
+    // subtree is drawn as usual (its nodes count as new, and such a node redraws the screen).
+    if (this._ux0 <= -1e5) {
+      bc.stale = true;
+      bc.active = -1;
+      return false;
+    }
     if (bc.stale) {
       bc.x0 = Math.floor(this._ux0);
       bc.y0 = Math.floor(this._uy0);
