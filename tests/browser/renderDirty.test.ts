@@ -22,6 +22,7 @@ describe("drawing only what changed looks the same as drawing everything", () =>
     ["window", 64, 0, 0],
     ["bitmap", 40, 8, 100],
     ["layer", 48, 8, 100],
+    ["resting", 48, 8, 100],
     ["effects", 40, 8, 100],
   ])("%s scene, %d frames at 390×844 dpr 2: at most %d/255 apart in a channel", async (name, frames, channel, pixels) => {
     const { page, errors } = await h.open("/tests/browser/fixtures/render-compare.html");
@@ -38,6 +39,11 @@ describe("drawing only what changed looks the same as drawing everything", () =>
       expect(res.layerFrames).toBeGreaterThanOrEqual(20);
       // landed as its bitmap, it isn't drawn again when it stops being one
       expect(res.drawnAt.slice(29, 31)).toEqual(["region", "none"]);
+    }
+    if (name === "resting") {
+      // on its layer but under the toast: resting there, its changes leave the canvas as it is
+      expect(res.layerFrames).toBeGreaterThanOrEqual(30);
+      expect(res.drawnAt.slice(17, 28).every((d) => d === "none")).toBe(true);
     }
   });
 });

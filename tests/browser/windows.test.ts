@@ -138,20 +138,39 @@ describe("windows in the browser", () => {
     expect(await call(page, (api) => [api.showing("WinChooseCheckpointLevel"), api.showing("WinChooseCheckpoint")])).toEqual([false, true]);
   });
 
-  it("settings: the sound switch turns sounds off", async () => {
+  it("settings: the sound switch turns sounds off; its own canvas leaves nothing behind over many opens", async () => {
     const { page, errors } = await route();
+    /** Canvases in the page: [all, showing]. */
+    const canvases = () =>
+      page.evaluate(() => {
+        const all = [...document.querySelectorAll("canvas")];
+        return [all.length, all.filter((c) => getComputedStyle(c).visibility !== "hidden").length];
+      });
     await call(page, (api) => api.open("WinSetting"));
     // it drops in on a canvas of its own over the game's, which a tap goes through
-    await page.waitForFunction(() => document.querySelectorAll("canvas").length === 2);
+    await page.waitForFunction(() => [...document.querySelectorAll("canvas")].filter((c) => getComputedStyle(c).visibility !== "hidden").length === 2);
     expect(await page.evaluate(() => getComputedStyle(document.querySelectorAll("canvas")[1]).pointerEvents)).toBe("none");
     await page.waitForFunction(() => (window as unknown as W).__windows.settled("WinSetting"));
-    // landed, it is drawn on the game's canvas again
+    // landed and still, it stays there: the game's canvas doesn't change under it
     await frames(page, 2);
-    expect(await page.evaluate(() => document.querySelectorAll("canvas").length)).toBe(1);
+    expect((await canvases())[1]).toBe(2);
     await click(page, "WinSetting", ["sound_switch"]);
     expect((await call(page, (api) => api.record())).soundState).toBe(0);
     expect(await call(page, (api) => api.page("WinSetting", ["sound_switch"], "state"))).toBe(0);
     await shot(page, "settings", errors);
+    // closed and opened again, some cut short while dropping in or out
+    for (let i = 0; i < 50; i++) {
+      await call(page, (api) => api.hide("WinSetting"));
+      await frames(page, i % 3);
+      await call(page, (api) => api.open("WinSetting"));
+      await frames(page, i % 4);
+    }
+    await call(page, (api) => api.hide("WinSetting"));
+    await page.waitForFunction(() => !(window as unknown as W).__windows.showing("WinSetting"));
+    await frames(page, 2);
+    // none shows, and only the one kept hidden for the next show stays in the page
+    expect(await canvases()).toEqual([2, 1]);
+    expect(errors).toEqual([]);
   });
 
   it("sign-in: a sign-in marks day one and grants its tip point through the reward window", async () => {

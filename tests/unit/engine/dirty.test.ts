@@ -317,6 +317,50 @@ describe("a subtree moved as one bitmap", () => {
     expect(rec.of("fill")).toHaveLength(1);
   });
 
+  it("keeps its picture over a spell drawn as usual, and draws it again only for a change made meanwhile", () => {
+    const { clock, made, win, label } = setup();
+    const bitmap = made[0];
+    // a window that landed, stayed a while (moved by its layout), and drops in again
+    win.cacheAsBitmap = false;
+    clock.tick(16);
+    win.x = 30;
+    clock.tick(16);
+    for (const m of made) m.rec.clear();
+    win.cacheAsBitmap = true;
+    win.y = 50;
+    clock.tick(16);
+    expect(bitmap.rec.calls).toEqual([]);
+    // shown again after a change made while it was drawn as usual: drawn again, once
+    win.cacheAsBitmap = false;
+    clock.tick(16);
+    label.text = "选项";
+    clock.tick(16);
+    for (const m of made) m.rec.clear();
+    win.cacheAsBitmap = true;
+    clock.tick(16);
+    expect(bitmap.rec.of("fill")).toHaveLength(1);
+  });
+
+  it("is drawn as usual while something inside can't say where it draws", () => {
+    const { clock, rec, made, win } = setup();
+    class Unbounded extends Node {
+      override get hasContent(): boolean {
+        return true;
+      }
+      override paint(pc: { ctx: CanvasRenderingContext2D | null }): void {
+        pc.ctx?.fillRect(0, 0, 10, 10);
+      }
+    }
+    win.addChild(new Unbounded());
+    rec.clear();
+    clock.tick(16);
+    win.y = 20;
+    clock.tick(16);
+    // on the main canvas, node by node; no picture of the screen's size or more
+    expect(rec.of("fillRect").length).toBeGreaterThan(0);
+    expect(made.every((m) => m.canvas.width < 1e4 && m.canvas.height < 1e4)).toBe(true);
+  });
+
   it("is drawn as usual while it turns or scales", () => {
     const { clock, rec, win } = setup();
     rec.clear();

@@ -29,21 +29,32 @@ export class WinSetting extends WindowBase {
     v.vibration_switch.on(UiEvent.CLICK, this, () => this._clickSwitch("vibration"));
     v.btn_reward_energy.on(UiEvent.CLICK, this, this._clickRewardEnergy);
     v.btn_reward_tip.on(UiEvent.CLICK, this, this._clickRewardTips);
-  }
-
-  override show(param: unknown = null): void {
-    super.show(param);
-    Log.log("WinSetting::show->", param);
+    // Built ahead, the window's drop-in picture then shows the switches as they are.
     this._updateState();
   }
 
+  override show(param: unknown = null): void {
+    // Before it comes in: the switches stand where they belong instead of sliding there
+    // while the window drops in.
+    this._updateState();
+    super.show(param);
+    Log.log("WinSetting::show->", param);
+  }
+
+  /** Sets the switches to the settings at once (they slide only when tapped). */
   _updateState(): void {
     const v = this._view;
     if (!v) return;
     const s = qz_common.sound;
-    v.sound_switch.state.selectedIndex = s.soundState ? 1 : 0;
-    v.music_switch.state.selectedIndex = s.bgmState ? 1 : 0;
-    v.vibration_switch.state.selectedIndex = this._quake ? 1 : 0;
+    this._setSwitch(v.sound_switch, s.soundState ? 1 : 0);
+    this._setSwitch(v.music_switch, s.bgmState ? 1 : 0);
+    this._setSwitch(v.vibration_switch, this._quake ? 1 : 0);
+  }
+
+  private _setSwitch(sw: com_setting_switch, on: number): void {
+    if (sw.state.selectedIndex === on) return;
+    sw.state.selectedIndex = on;
+    sw.applyController(sw.state, false);
   }
 
   _clickSwitch(name: SettingSwitch): void {

@@ -119,10 +119,9 @@ export class WindowBase extends UiWindow implements ViewWindow {
     pane.displayObject.cacheAsBitmap = true;
     tween.to(pane, { y: OVERSHOOT }, DROP_MS, null, () => {
       tween.to(pane, { y: 0 }, SETTLE_MS, null, () => {
-        // Landed: its picture goes onto the level's canvas as it is, and a frame later it
-        // is drawn as usual again, which draws nothing new while it holds still.
-        pane.displayObject.ownLayer = false;
-        Engine.inst?.timer.frameOnce(1, this, this._endBitmap);
+        // Landed, it stays one picture on its own layer: the level's canvas never changes
+        // under a shown window, and the renderer brings it back onto that canvas by
+        // itself when something is drawn above it.
         this.onShown();
       });
     });

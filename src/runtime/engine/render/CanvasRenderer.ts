@@ -21,9 +21,23 @@ const STILL_FRAMES_TO_KEEP = 2;
  * (a window about to drop in) must not swap the level underneath for the window's first frame.
  */
 const STILL_FRAMES_TO_REPLACE = 30;
+/**
+ * Layer canvases kept in the page, hidden, while not in use: one that comes back (a window
+ * opened again) or was drawn ahead is already known to the browser, so its first frame on
+ * show doesn't pay for a new layer.
+ */
+const PARKED_MAX = 3;
 
 /** Makes a canvas for the backdrop (null: none, e.g. a test's stand-in context). */
 export type CanvasMaker = (width: number, height: number) => HTMLCanvasElement | null;
+
+interface LayerState {
+  x: number;
+  y: number;
+  serial: number;
+  left: number;
+  top: number;
+}
 
 const domCanvas: CanvasMaker = (w, h) => {
   if (typeof document === "undefined") return null;
@@ -77,7 +91,9 @@ export class CanvasRenderer implements Renderer {
   /** Layer canvases in the page now, in stacking order, with what they were last given. */
   private _layers: HTMLCanvasElement[] = [];
   private _nextLayers: HTMLCanvasElement[] = [];
-  private readonly _layerState = new Map<HTMLCanvasElement, { x: number; y: number; serial: number; left: number; top: number }>();
+  private readonly _layerState = new Map<HTMLCanvasElement, LayerState>();
+  /** Layer canvases in the page but hidden, least recently used first. */
+  private _parked: HTMLCanvasElement[] = [];
   /** Device pixels per CSS pixel, from the last resize. */
   private _cssRatio = 1;
 
@@ -129,8 +145,14 @@ export class CanvasRenderer implements Renderer {
     this._whole = true;
   }
 
+  /** Draws a subtree's bitmap ahead of its first show, and has its layer canvas wait in the page. */
   prepareBitmap(root: Node): void {
     this._walker.prepareBitmap(root, this.stage.screenScale * this.stage.pixelRatio);
+    const el = this._walker.bitmapCanvas(root);
+    if (!el || !this.ownLayers || !this.canvas.parentNode || this._layers.includes(el)) return;
+    const st = this._layerStateOf(el);
+    this._sizeLayer(el, st, -2);
+    this._park(el);
   }
 
   /** The next frame draws everything (something outside the tree changed the canvas). */
@@ -236,7 +258,10 @@ export class CanvasRenderer implements Renderer {
     this._unwatch();
     this.tints.clear();
     for (const el of this._layers) el.remove();
+    for (const el of this._parked) el.remove();
     this._layers.length = 0;
+    this._parked.length = 0;
+    this._layerState.clear();
     this._backdrop = null;
     this._backdropCtx = null;
   }
@@ -334,30 +359,12 @@ export class CanvasRenderer implements Renderer {
       const lb = this._walker.layerBitmap(roots[i], c.width, c.height);
       if (!lb) continue;
       const el = lb.canvas;
-      let st = this._layerState.get(el);
-      if (!st) {
-        st = { x: NaN, y: NaN, serial: -1, left: NaN, top: NaN };
-        this._layerState.set(el, st);
-        const css = el.style;
-        css.position = "absolute";
-        css.pointerEvents = "none";
-        css.transformOrigin = "0 0";
-        css.willChange = "transform";
-      }
+      const st = this._layerStateOf(el);
+      this._unpark(el);
       if (el.previousElementSibling !== prev || el.parentNode !== c.parentNode) prev.after(el);
       prev = el;
       const css = el.style;
-      if (st.serial !== lb.serial) {
-        st.serial = lb.serial;
-        css.width = `${el.width / ratio}px`;
-        css.height = `${el.height / ratio}px`;
-      }
-      if (st.left !== c.offsetLeft || st.top !== c.offsetTop) {
-        st.left = c.offsetLeft;
-        st.top = c.offsetTop;
-        css.left = `${st.left}px`;
-        css.top = `${st.top}px`;
-      }
+      this._sizeLayer(el, st, lb.serial);
       if (st.x !== lb.x || st.y !== lb.y) {
         st.x = lb.x;
         st.y = lb.y;
@@ -367,12 +374,68 @@ export class CanvasRenderer implements Renderer {
     }
     for (let i = 0; i < before.length; i++) {
       const el = before[i];
-      if (next.indexOf(el) < 0) {
-        el.remove();
-        this._layerState.delete(el);
-      }
+      if (next.indexOf(el) < 0) this._park(el);
     }
     this._nextLayers = before;
     this._layers = next;
+  }
+
+  private _layerStateOf(el: HTMLCanvasElement): LayerState {
+    let st = this._layerState.get(el);
+    if (!st) {
+      st = { x: NaN, y: NaN, serial: -1, left: NaN, top: NaN };
+      this._layerState.set(el, st);
+      const css = el.style;
+      css.position = "absolute";
+      css.pointerEvents = "none";
+      css.transformOrigin = "0 0";
+      css.willChange = "transform";
+    }
+    return st;
+  }
+
+  /** The layer's CSS size for its backing store (again when redrawn), and its place over this canvas. */
+  private _sizeLayer(el: HTMLCanvasElement, st: LayerState, serial: number): void {
+    const css = el.style;
+    const c = this.canvas;
+    if (st.serial !== serial || serial < 0) {
+      st.serial = serial;
+      css.width = `${el.width / this._cssRatio}px`;
+      css.height = `${el.height / this._cssRatio}px`;
+    }
+    if (st.left !== c.offsetLeft || st.top !== c.offsetTop) {
+      st.left = c.offsetLeft;
+      st.top = c.offsetTop;
+      css.left = `${st.left}px`;
+      css.top = `${st.top}px`;
+    }
+  }
+
+  /** Hides a layer canvas not shown now, keeping it in the page; the oldest beyond a few leave it. */
+  private _park(el: HTMLCanvasElement): void {
+    const i = this._parked.indexOf(el);
+    if (i >= 0) this._parked.splice(i, 1);
+    else {
+      el.style.visibility = "hidden";
+      if (el.parentNode !== this.canvas.parentNode) this._afterLayers().after(el);
+    }
+    this._parked.push(el);
+    while (this._parked.length > PARKED_MAX) {
+      const old = this._parked.shift()!;
+      old.remove();
+      this._layerState.delete(old);
+    }
+  }
+
+  private _unpark(el: HTMLCanvasElement): void {
+    const i = this._parked.indexOf(el);
+    if (i < 0) return;
+    this._parked.splice(i, 1);
+    el.style.visibility = "";
+  }
+
+  /** The last layer canvas shown, else this canvas: parked ones wait behind it. */
+  private _afterLayers(): Element {
+    return this._layers.length > 0 ? this._layers[this._layers.length - 1] : this.canvas;
   }
 }

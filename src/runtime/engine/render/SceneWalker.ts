@@ -15,6 +15,13 @@ interface BitmapCache {
   ctx: CanvasRenderingContext2D;
   /** The painting nodes inside, in paint order, when last checked. */
   list: Node[];
+  /**
+   * How each of them (and each mask inside, in walk order) stood in the bitmap, relative to
+   * the root: kept apart from the nodes' own states, which a pass without the bitmap
+   * overwrites, so that a bitmap shown again (a window opened again) is found current.
+   */
+  drawn: DrawnState[];
+  masks: DrawnState[];
   /** Linear part of the root's device matrix it was drawn at. */
   a: number;
   b: number;
@@ -100,6 +107,7 @@ export class SceneWalker {
   private _cx = 0;
   private _cy = 0;
   private _ci = 0;
+  private _cm = 0;
   /** Box of a bitmap subtree's content, gathered by its diff. */
   private _ux0 = 0;
   private _uy0 = 0;
@@ -266,7 +274,7 @@ export class SceneWalker {
       const canvas = this.makeBitmap!(1, 1);
       const ctx = canvas?.getContext("2d") ?? null;
       if (!canvas || !ctx) return false;
-      bc = { canvas, ctx, list: [], a, b, c, d, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0, layer: -1 };
+      bc = { canvas, ctx, list: [], drawn: [], masks: [], a, b, c, d, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0, layer: -1 };
       this._caches.set(root, bc);
     }
     bc.a = a;
@@ -278,6 +286,7 @@ export class SceneWalker {
     this._cx = w.tx * k;
     this._cy = w.ty * k;
     this._ci = 0;
+    this._cm = 0;
     this._ux0 = this._uy0 = Infinity;
     this._ux1 = this._uy1 = -Infinity;
     this._leftCanvas = false;
@@ -286,9 +295,17 @@ export class SceneWalker {
     } finally {
       this._inCache = null;
     }
-    if (this._ci !== bc.list.length) {
-      bc.list.length = this._ci;
+    if (this._ci !== bc.list.length || this._cm !== bc.masks.length) {
+      bc.list.length = bc.drawn.length = this._ci;
+      bc.masks.length = this._cm;
       bc.stale = true;
+    }
+    // Something inside can't say where it draws (a skeleton): no bitmap could hold it, so the
+    // subtree is drawn as usual (its nodes count as new, and such a node redraws the screen).
+    if (this._ux0 <= -1e5) {
+      bc.stale = true;
+      bc.active = -1;
+      return false;
     }
     if (bc.stale) {
       bc.x0 = Math.floor(this._ux0);
@@ -440,7 +457,7 @@ export class SceneWalker {
         const canvas = this.makeBitmap(1, 1);
         const ctx = canvas?.getContext("2d") ?? null;
         if (!canvas || !ctx) return;
-        bc = { canvas, ctx, list: [], a: 0, b: 0, c: 0, d: 0, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0, layer: -1 };
+        bc = { canvas, ctx, list: [], drawn: [], masks: [], a: 0, b: 0, c: 0, d: 0, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0, layer: -1 };
         this._caches.set(root, bc);
       }
       if (bc.a !== w.a * k || bc.b !== w.b * k || bc.c !== w.c * k || bc.d !== w.d * k) bc.stale = true;
@@ -452,6 +469,7 @@ export class SceneWalker {
       this._cx = w.tx * k;
       this._cy = w.ty * k;
       this._ci = 0;
+      this._cm = 0;
       this._ux0 = this._uy0 = Infinity;
       this._ux1 = this._uy1 = -Infinity;
       try {
@@ -459,8 +477,9 @@ export class SceneWalker {
       } finally {
         this._inCache = null;
       }
-      if (this._ci !== bc.list.length) {
-        bc.list.length = this._ci;
+      if (this._ci !== bc.list.length || this._cm !== bc.masks.length) {
+        bc.list.length = bc.drawn.length = this._ci;
+        bc.masks.length = this._cm;
         bc.stale = true;
       }
       if (!bc.stale) return;
@@ -502,13 +521,20 @@ export class SceneWalker {
     return out;
   }
 
+  /** The canvas a subtree's bitmap is drawn into, once drawn (null: none yet). */
+  bitmapCanvas(root: Node): HTMLCanvasElement | null {
+    const bc = this._caches.get(root);
+    return bc && bc.x1 > bc.x0 && bc.y1 > bc.y0 ? bc.canvas : null;
+  }
+
   /** A node inside a bitmap subtree (world matrix already composed): compared relative to the root. */
   private _diffInside(n: Node, alpha: number, gray: boolean): void {
     const bc = this._inCache!;
     if (n.filterGray) gray = true;
     if (n.mask !== null) {
       const m = n.mask.getLocalMatrix(n.mask.worldMatrix).prepend(n.worldMatrix);
-      const ms = n.mask._drawn ?? (n.mask._drawn = newState());
+      const mi = this._cm++;
+      const ms = bc.masks[mi] ?? (bc.masks[mi] = newState());
       const k = this._k;
       const mtx = m.tx * k - this._cx;
       const mty = m.ty * k - this._cy;
@@ -523,9 +549,12 @@ export class SceneWalker {
     }
     if (n.hasContent) {
       const i = this._ci++;
+      let r = bc.drawn[i];
+      if (!r) r = bc.drawn[i] = newState();
       if (bc.list[i] !== n) {
         bc.list[i] = n;
         bc.stale = true;
+        r.rev = -1;
       }
       const m = n.worldMatrix;
       const k = this._k;
@@ -542,19 +571,33 @@ export class SceneWalker {
         this._uncover(s);
         this._leftCanvas = true;
       }
-      if (s.rev !== n._contentRev || s.alpha !== alpha || s.gray !== gray || s.a !== a || s.b !== b || s.c !== c || s.d !== d || moved(s.tx, tx) || moved(s.ty, ty)) {
+      if (r.rev !== n._contentRev || r.alpha !== alpha || r.gray !== gray || r.a !== a || r.b !== b || r.c !== c || r.d !== d || moved(r.tx, tx) || moved(r.ty, ty)) {
         bc.stale = true;
-        s.a = a;
-        s.b = b;
-        s.c = c;
-        s.d = d;
-        s.tx = tx;
-        s.ty = ty;
-        s.alpha = alpha;
-        s.gray = gray;
-        this._measure(n, s);
-        s.rev = n._contentRev;
+        r.a = a;
+        r.b = b;
+        r.c = c;
+        r.d = d;
+        r.tx = tx;
+        r.ty = ty;
+        r.alpha = alpha;
+        r.gray = gray;
+        this._measure(n, r);
+        r.rev = n._contentRev;
       }
+      // The node's own state says the same (a landed bitmap hands it to the canvas as drawn).
+      s.a = r.a;
+      s.b = r.b;
+      s.c = r.c;
+      s.d = r.d;
+      s.tx = r.tx;
+      s.ty = r.ty;
+      s.alpha = r.alpha;
+      s.gray = r.gray;
+      s.rev = r.rev;
+      s.x0 = r.x0;
+      s.y0 = r.y0;
+      s.x1 = r.x1;
+      s.y1 = r.y1;
       // Not a painter of its own this pass: a later pass without the bitmap finds it new.
       s.stamp = -1;
       if (s.x1 >= s.x0) {
