@@ -63,6 +63,18 @@ function newState(): DrawnState {
   return { stamp: -1, seq: -1, a: 0, b: 0, c: 0, d: 0, tx: 0, ty: 0, alpha: 0, gray: false, rev: -1, x0: 0, y0: 0, x1: -1, y1: -1, subStamp: -1, sx0: 0, sy0: 0, sx1: -1, sy1: -1 };
 }
 
+/** Records where and how a node now draws (its device matrix, alpha and gray). */
+function place(st: DrawnState, a: number, b: number, c: number, d: number, tx: number, ty: number, alpha: number, gray: boolean): void {
+  st.a = a;
+  st.b = b;
+  st.c = c;
+  st.d = d;
+  st.tx = tx;
+  st.ty = ty;
+  st.alpha = alpha;
+  st.gray = gray;
+}
+
 /**
  * Walks the display tree in two passes. `diff` composes every visible node's world
  * matrix into node.worldMatrix, numbers the nodes that draw in paint order, and
@@ -333,14 +345,7 @@ export class SceneWalker {
     const changed = wasLayer || !wasShown || s.rev !== -1 - bc.serial || s.tx !== tx || s.ty !== ty || s.a !== a || s.b !== b || s.c !== c || s.d !== d;
     if (changed) {
       if (wasShown) this._uncover(s);
-      s.a = a;
-      s.b = b;
-      s.c = c;
-      s.d = d;
-      s.tx = tx;
-      s.ty = ty;
-      s.alpha = 1;
-      s.gray = false;
+      place(s, a, b, c, d, tx, ty, 1, false);
       s.rev = -1 - bc.serial;
       if (bc.x1 < bc.x0) {
         s.x0 = s.y0 = 0;
@@ -376,14 +381,7 @@ export class SceneWalker {
     bc.layer = this._stamp;
     this.layered.push(root);
     if (seq < this.layerFrom) this.layerFrom = seq;
-    s.a = bc.a;
-    s.b = bc.b;
-    s.c = bc.c;
-    s.d = bc.d;
-    s.tx = tx;
-    s.ty = ty;
-    s.alpha = 1;
-    s.gray = false;
+    place(s, bc.a, bc.b, bc.c, bc.d, tx, ty, 1, false);
     s.rev = -1 - bc.serial;
     s.x0 = s.y0 = s.sx0 = s.sy0 = 0;
     s.x1 = s.y1 = s.sx1 = s.sy1 = -1;
@@ -573,26 +571,12 @@ export class SceneWalker {
       }
       if (r.rev !== n._contentRev || r.alpha !== alpha || r.gray !== gray || r.a !== a || r.b !== b || r.c !== c || r.d !== d || moved(r.tx, tx) || moved(r.ty, ty)) {
         bc.stale = true;
-        r.a = a;
-        r.b = b;
-        r.c = c;
-        r.d = d;
-        r.tx = tx;
-        r.ty = ty;
-        r.alpha = alpha;
-        r.gray = gray;
+        place(r, a, b, c, d, tx, ty, alpha, gray);
         this._measure(n, r);
         r.rev = n._contentRev;
       }
       // The node's own state says the same (a landed bitmap hands it to the canvas as drawn).
-      s.a = r.a;
-      s.b = r.b;
-      s.c = r.c;
-      s.d = r.d;
-      s.tx = r.tx;
-      s.ty = r.ty;
-      s.alpha = r.alpha;
-      s.gray = r.gray;
+      place(s, r.a, r.b, r.c, r.d, r.tx, r.ty, r.alpha, r.gray);
       s.rev = r.rev;
       s.x0 = r.x0;
       s.y0 = r.y0;
@@ -644,14 +628,7 @@ export class SceneWalker {
       s.a !== a || s.b !== b || s.c !== c || s.d !== d || moved(s.tx, tx) || moved(s.ty, ty);
     if (changed) {
       if (wasShown) this._uncover(s);
-      s.a = a;
-      s.b = b;
-      s.c = c;
-      s.d = d;
-      s.tx = tx;
-      s.ty = ty;
-      s.alpha = alpha;
-      s.gray = gray;
+      place(s, a, b, c, d, tx, ty, alpha, gray);
       // Measuring may lay a text out, which bumps its revision: read it after.
       this._measure(n, s);
       s.rev = n._contentRev;
