@@ -17,6 +17,23 @@ export interface LoadProgressReceiver {
   OnProgress(fraction: number, total: number): void;
 }
 
+/** Runs the rest of the start-up loading once the first level has had its start to itself. */
+export type LaterScheduler = (run: () => void) => void;
+
+/** How long after the game is entered the other shipped levels wait before they are asked for. */
+export const LATER_LEVELS_DELAY_MS = 1000;
+
+/**
+ * A second after the game is entered, then in the next idle moment: level 1's pop-in and its first
+ * tap then neither share the wire with the other levels nor wait behind their image decoding.
+ */
+export const afterFirstLevel: LaterScheduler = (run) => {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => run(), { timeout: 2000 });
+    else run();
+  }, LATER_LEVELS_DELAY_MS);
+};
+
 /** Levels whose package has no atlas. */
 const LEVELS_WITHOUT_ATLAS = [84, 194];
 
@@ -39,7 +56,10 @@ export class LoadMgr {
   readonly img_null_ary: readonly number[] = LEVELS_WITHOUT_ATLAS;
   private _receiver: LoadProgressReceiver | null = null;
 
-  constructor(private readonly _loaderOverride: GroupLoader | null = null) {}
+  constructor(
+    private readonly _loaderOverride: GroupLoader | null = null,
+    private readonly _later: LaterScheduler = afterFirstLevel,
+  ) {}
 
   private get loader(): GroupLoader {
     return this._loaderOverride ?? Engine.inst.loader;
@@ -69,8 +89,9 @@ export class LoadMgr {
   /**
    * Loads the game group with progress; ends with RES_GAMEOVER whatever the outcome. The group
    * ends, and the game is entered, once the files that entering `level` needs are in: the other
-   * shipped levels are asked for right after, so they do not hold back the first level. A level
-   * opened before its files are in waits for them through the level entry's own load.
+   * shipped levels are asked for once that level has started (`afterFirstLevel`), so they do not
+   * hold it back. A level opened before its files are in loads them through the level entry's
+   * own load, which the later request then finds done or joins.
    */
   loadGame(level: number | null): void {
     const loader = this.loader;
@@ -84,7 +105,7 @@ export class LoadMgr {
       () => {
         this.isLoadGameResOver = true;
         EventMgr.Inst.event(EventDef.RES_GAMEOVER);
-        if (later.length > 0) loader.load(later);
+        if (later.length > 0) this._later(() => loader.load(later));
       },
       (p) => {
         if (this._receiver) this._receiver.OnProgress(p, total);

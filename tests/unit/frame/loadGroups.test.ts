@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Loader, type Fetcher, type LoadItem } from "../../../src/runtime/engine/loader/Loader";
 import "../../../src/game/def/SetupPlatform";
 import { EventMgr } from "../../../src/game/control/event/EventMgr";
-import { LoadMgr, levelPackagePath } from "../../../src/game/control/LoadMgr";
+import { LATER_LEVELS_DELAY_MS, LoadMgr, levelPackagePath } from "../../../src/game/control/LoadMgr";
 import { EventDef } from "../../../src/game/def/EventDef";
 import { LoadDef } from "../../../src/game/def/LoadDef";
 import { captureLog } from "./logCapture";
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 /** A loader serving every URL but the failing ones; records the order of requests. */
-function rig(failing: string[] = []) {
+function rig(failing: string[] = [], now = true) {
   const requested: string[] = [];
   const fetcher: Fetcher = async (url) => {
     requested.push(url);
@@ -30,7 +30,7 @@ function rig(failing: string[] = []) {
   const onGame = () => heard.push(EventDef.RES_GAMEOVER);
   bus.on(EventDef.RES_LOADINGOVER, heard, onLoading);
   bus.on(EventDef.RES_GAMEOVER, heard, onGame);
-  return { mgr: new LoadMgr(loader), loader, requested, heard };
+  return { mgr: now ? new LoadMgr(loader, (run) => run()) : new LoadMgr(loader), loader, requested, heard };
 }
 
 describe("LoadMgr groups", () => {
@@ -81,6 +81,25 @@ describe("LoadMgr groups", () => {
       expect(all.every((u) => loader.isLoaded(u))).toBe(true);
     },
   );
+
+  it("as the game runs, the other shipped levels wait until the first level has had its start", async () => {
+    captureLog();
+    vi.useFakeTimers();
+    try {
+      const { mgr, loader, requested, heard } = rig([], false);
+      mgr.loadGame(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heard).toEqual([EventDef.RES_GAMEOVER]);
+      expect(requested).toEqual(needs(1));
+      await vi.advanceTimersByTimeAsync(LATER_LEVELS_DELAY_MS - 1);
+      expect(requested).toEqual(needs(1));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(LoadDef.Res_Game.map(urlOf).every((u) => loader.isLoaded(u))).toBe(true);
+      expect(requested).toHaveLength(46);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("goes on past a failed entry: logs one error, still reports to 1 and ends the group", async () => {
     const log = captureLog();
