@@ -217,33 +217,27 @@ export class Graphics extends Node {
       const s = shapes[i];
       pc.drawCalls++;
       if (!ctx) continue;
+      let path: Path2D | null = null;
       if (PathCtor) {
-        let path = s.path;
+        path = s.path;
         if (!path) {
           path = s.path = new PathCtor();
           TRACE[s.kind](path, s);
         }
-        if (s.fill) {
-          ctx.fillStyle = s.fill;
-          ctx.fill(path);
-        }
-        if (s.line) {
-          ctx.strokeStyle = s.line;
-          ctx.lineWidth = s.lineWidth;
-          ctx.stroke(path);
-        }
-        continue;
+      } else {
+        ctx.beginPath();
+        TRACE[s.kind](ctx, s);
       }
-      ctx.beginPath();
-      TRACE[s.kind](ctx, s);
       if (s.fill) {
         ctx.fillStyle = s.fill;
-        ctx.fill();
+        if (path) ctx.fill(path);
+        else ctx.fill();
       }
       if (s.line) {
         ctx.strokeStyle = s.line;
         ctx.lineWidth = s.lineWidth;
-        ctx.stroke();
+        if (path) ctx.stroke(path);
+        else ctx.stroke();
       }
     }
   }

@@ -283,11 +283,8 @@ export class SceneWalker {
       bc.stale = true;
     }
     if (!bc) {
-      const canvas = this.makeBitmap!(1, 1);
-      const ctx = canvas?.getContext("2d") ?? null;
-      if (!canvas || !ctx) return false;
-      bc = { canvas, ctx, list: [], drawn: [], masks: [], a, b, c, d, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0, layer: -1 };
-      this._caches.set(root, bc);
+      bc = this._newCache(root);
+      if (!bc) return false;
     }
     bc.a = a;
     bc.b = b;
@@ -307,11 +304,7 @@ export class SceneWalker {
     } finally {
       this._inCache = null;
     }
-    if (this._ci !== bc.list.length || this._cm !== bc.masks.length) {
-      bc.list.length = bc.drawn.length = this._ci;
-      bc.masks.length = this._cm;
-      bc.stale = true;
-    }
+    this._trimCache(bc);
     // Something inside can't say where it draws (a skeleton): no bitmap could hold it, so the
     // subtree is drawn as usual (its nodes count as new, and such a node redraws the screen).
     if (this._ux0 <= -1e5) {
@@ -452,11 +445,8 @@ export class SceneWalker {
     try {
       let bc = this._caches.get(root);
       if (!bc) {
-        const canvas = this.makeBitmap(1, 1);
-        const ctx = canvas?.getContext("2d") ?? null;
-        if (!canvas || !ctx) return;
-        bc = { canvas, ctx, list: [], drawn: [], masks: [], a: 0, b: 0, c: 0, d: 0, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0, layer: -1 };
-        this._caches.set(root, bc);
+        bc = this._newCache(root);
+        if (!bc) return;
       }
       if (bc.a !== w.a * k || bc.b !== w.b * k || bc.c !== w.c * k || bc.d !== w.d * k) bc.stale = true;
       bc.a = w.a * k;
@@ -475,11 +465,7 @@ export class SceneWalker {
       } finally {
         this._inCache = null;
       }
-      if (this._ci !== bc.list.length || this._cm !== bc.masks.length) {
-        bc.list.length = bc.drawn.length = this._ci;
-        bc.masks.length = this._cm;
-        bc.stale = true;
-      }
+      this._trimCache(bc);
       if (!bc.stale) return;
       bc.x0 = Math.floor(this._ux0);
       bc.y0 = Math.floor(this._uy0);
@@ -517,6 +503,24 @@ export class SceneWalker {
     out.y = y;
     out.serial = bc.serial;
     return out;
+  }
+
+  /** A new, empty bitmap cache for a subtree (none: no canvas can be made here). */
+  private _newCache(root: Node): BitmapCache | undefined {
+    const canvas = this.makeBitmap?.(1, 1) ?? null;
+    const ctx = canvas?.getContext("2d") ?? null;
+    if (!canvas || !ctx) return undefined;
+    const bc: BitmapCache = { canvas, ctx, list: [], drawn: [], masks: [], a: 0, b: 0, c: 0, d: 0, x0: 0, y0: 0, x1: -1, y1: -1, stale: true, active: -1, serial: 0, layer: -1 };
+    this._caches.set(root, bc);
+    return bc;
+  }
+
+  /** After a walk inside a bitmap: fewer or more nodes or masks than last time make it stale. */
+  private _trimCache(bc: BitmapCache): void {
+    if (this._ci === bc.list.length && this._cm === bc.masks.length) return;
+    bc.list.length = bc.drawn.length = this._ci;
+    bc.masks.length = this._cm;
+    bc.stale = true;
   }
 
   /** The canvas a subtree's bitmap is drawn into, once drawn (null: none yet). */
